@@ -1,0 +1,89 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Browser and device APIs are reached only through src/platform; everything else gets them injected,
+// so tests can swap in fakes and run time forward.
+const platformGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'history',
+  'location',
+  'Audio',
+  'MediaSource',
+].map((name) => ({ name, message: 'Reach browser APIs through a platform service.' }));
+
+const browserImplementations = {
+  group: ['**/platform/**/browser', '**/platform/**/browser.*', '**/platform/**/fake', '**/platform/**/fake.*'],
+  message: 'Only main.tsx and tests choose platform implementations.',
+};
+
+const layer = (files, forbidden) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          browserImplementations,
+          ...forbidden.map((folder) => ({
+            group: [`**/${folder}/**`, `**/${folder}`],
+            message: `This layer may not depend on ${folder}.`,
+          })),
+        ],
+      },
+    ],
+  },
+});
+
+const features = ['shell', 'audio_utilities', 'ads', 'reporting', 'engagement'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'Use the clock platform service.' },
+        { object: 'Math', property: 'random', message: 'Use the random platform service.' },
+      ],
+    },
+  },
+  layer(['src/generated/**'], [...features, 'platform']),
+  layer(['src/core/**'], [...features]),
+  layer(['src/shell/**'], ['ads', 'engagement']),
+  layer(['src/audio_utilities/**'], ['ads', 'engagement', 'reporting']),
+  layer(['src/reporting/**'], ['shell', 'audio_utilities', 'ads', 'engagement']),
+  layer(['src/ads/**'], ['shell', 'audio_utilities', 'engagement']),
+  layer(['src/engagement/**'], ['audio_utilities', 'ads']),
+  layer(['src/platform/**'], ['core', 'generated', ...features].filter((f) => f !== 'core')),
+  {
+    files: ['tools/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

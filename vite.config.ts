@@ -1,0 +1,19 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// PELORA_CONFIG names another configuration module (a file exporting `appConfig`), so the same
+// runtime can be built with another catalogue. Relative paths are taken from the project root.
+const configModule = resolve(__dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: { '@app-config': configModule },
+  },
+  build: {
+    outDir: process.env.PELORA_OUT_DIR ?? 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+});
