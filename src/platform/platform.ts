@@ -1,0 +1,26 @@
+import type { AnalyticsSdk } from './analytics_sdk/analytics_sdk';
+import type { Clock } from './clock/clock';
+import type { CrashReporter } from './crash_reporting/crash_reporting';
+import type { DeviceInfo } from './device_info/device_info';
+import type { FirebaseCore } from './firebase/firebase';
+import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { LogChannels } from './log/log';
+import type { PageNavigator } from './navigator/navigator';
+import type { Preferences } from './preferences/preferences';
+import type { Random } from './random/random';
+import type { UrlOpener } from './url_opener/url_opener';
+
+/** Every device and browser service the app uses, chosen once by the entry point (or a test). */
+export interface Platform {
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly urlOpener: UrlOpener;
+  readonly analytics: AnalyticsSdk;
+  readonly firebase: FirebaseCore;
+  readonly crashReporter: CrashReporter;
+  readonly logs: LogChannels;
+  readonly navigator: PageNavigator;
+}
