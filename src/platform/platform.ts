@@ -22,5 +22,6 @@ export interface Platform {
   readonly firebase: FirebaseCore;
   readonly crashReporter: CrashReporter;
   readonly logs: LogChannels;
-  readonly navigator: PageNavigator;
+  /** The app's page stack, created once by the root with its first route. */
+  createNavigator(initialRoute: string): PageNavigator;
 }
