@@ -1,16 +1,18 @@
 import type { StreamKind } from './audio_player';
 
 // The ending of the path, or of the fragment when there is one, names the format.
-export function streamKindOf(url: string): StreamKind {
-  let path = url;
+function significantPart(url: string): string {
   try {
     const parsed = new URL(url);
-    path = parsed.hash.length > 1 ? parsed.hash : parsed.pathname;
+    return parsed.hash.length > 1 ? parsed.hash : parsed.pathname;
   } catch {
-    path = url.split('?')[0] ?? url;
+    return url.split(/[?#]/)[0] ?? url;
   }
-  const lower = path.toLowerCase();
-  if (lower.endsWith('.mpd')) return 'dash';
-  if (lower.endsWith('.m3u8')) return 'hls';
+}
+
+export function streamKindOf(url: string): StreamKind {
+  const part = significantPart(url).toLowerCase();
+  if (part.endsWith('.mpd')) return 'dash';
+  if (part.endsWith('.m3u8')) return 'hls';
   return 'progressive';
 }

@@ -1,0 +1,100 @@
+import type { Observable } from 'rxjs';
+
+/** An item of the session's queue; two items are the same item when their `mediaId`s are equal. */
+export interface MediaItem {
+  /** The address that is played. */
+  readonly mediaId: string;
+  readonly title: string;
+  readonly album: string;
+  readonly artist: string | null;
+  /** Milliseconds; null for live streams. */
+  readonly duration: number | null;
+  /** Artwork address; a file address is read through the files service. */
+  readonly artUri: string | null;
+  readonly playable: boolean;
+  readonly displayTitle: string | null;
+  readonly displaySubtitle: string | null;
+}
+
+export type SessionProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
+
+export type MediaAction =
+  'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext' | 'seek' | 'fastForward' | 'rewind';
+
+/** One button of the notification. */
+export interface MediaControl {
+  readonly action: MediaAction;
+  readonly label: string;
+}
+
+export type RepeatMode = 'none' | 'one' | 'all';
+export type ShuffleMode = 'none' | 'all';
+
+/** The session's playback state. Durations and times are milliseconds. */
+export interface SessionPlaybackState {
+  readonly processingState: SessionProcessingState;
+  readonly playing: boolean;
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: ReadonlySet<MediaAction>;
+  readonly compactActionIndices: readonly number[];
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly repeatMode: RepeatMode;
+  readonly shuffleMode: ShuffleMode;
+  readonly queueIndex: number | null;
+  readonly updateTime: number;
+}
+
+/**
+ * What the media session observes and drives. The handler publishes its state; the session mirrors
+ * it to the system and calls the operations for the system's buttons.
+ */
+export interface MediaSessionHandler {
+  readonly playbackState$: Observable<SessionPlaybackState>;
+  readonly queue$: Observable<readonly MediaItem[]>;
+  readonly mediaItem$: Observable<MediaItem | null>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Milliseconds into the current item. */
+  seek(position: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
+  skipToQueueItem(index: number): Promise<void>;
+  customAction(name: string, extras: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+/** Settings of the session and its notification; a platform honours what it can. */
+export interface MediaSessionConfig {
+  readonly resumeOnClick: boolean;
+  readonly notificationChannelId: string;
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription: string | null;
+  /** ARGB, or null for the system colour. */
+  readonly notificationColor: number | null;
+  readonly notificationIcon: string;
+  readonly showNotificationBadge: boolean;
+  readonly notificationClickStartsApp: boolean;
+  readonly notificationOngoing: boolean;
+  readonly stopForegroundOnPause: boolean;
+  readonly artDownscaleWidth: number | null;
+  readonly artDownscaleHeight: number | null;
+  readonly fastForwardInterval: number;
+  readonly rewindInterval: number;
+  readonly preloadArtwork: boolean;
+  readonly browsableRootExtras: Readonly<Record<string, unknown>> | null;
+}
+
+/**
+ * The system's media session (notification, lock screen, headset and car controls). One session per
+ * page: registering again swaps the observed handler.
+ */
+export interface MediaSessionService {
+  /** Calls `factory` once and observes the handler it builds; rejects when the factory throws. */
+  register<H extends MediaSessionHandler>(factory: () => H, config: MediaSessionConfig): Promise<H>;
+  /** The handler currently observed, or null. */
+  readonly handler: MediaSessionHandler | null;
+  /** Stops observing and clears the session. */
+  destroy(): void;
+}
