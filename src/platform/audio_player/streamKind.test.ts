@@ -12,7 +12,8 @@ describe('streamKindOf', () => {
     ['http://localhost:8370/radio/dash/01/Manifest.MPD?x=.mp3', 'dash'],
     ['http://localhost:8370/play?file=live.m3u8', 'progressive'],
     ['http://localhost:8370/radio/stream.mp3#live.m3u8', 'hls'],
-    ['http://localhost:8370/radio/manifest.mpd#player', 'progressive'],
+    ['http://localhost:8370/radio/manifest.mpd#player', 'dash'],
+    ['http://localhost:8370/radio/live?format=.mpd#start', 'progressive'],
     ['not an address.mpd', 'dash'],
   ])('%s is %s', (url, kind) => {
     expect(streamKindOf(url)).toBe(kind);

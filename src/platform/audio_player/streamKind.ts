@@ -1,18 +1,19 @@
 import type { StreamKind } from './audio_player';
 
-// The ending of the path, or of the fragment when there is one, names the format.
-function significantPart(url: string): string {
+// The path or the fragment may carry the format's ending; the query never does.
+function significantParts(url: string): readonly string[] {
   try {
     const parsed = new URL(url);
-    return parsed.hash.length > 1 ? parsed.hash : parsed.pathname;
+    return [parsed.pathname, parsed.hash];
   } catch {
-    return url.split(/[?#]/)[0] ?? url;
+    const [beforeHash = '', hash = ''] = url.split('#');
+    return [beforeHash.split('?')[0] ?? '', hash];
   }
 }
 
 export function streamKindOf(url: string): StreamKind {
-  const part = significantPart(url).toLowerCase();
-  if (part.endsWith('.mpd')) return 'dash';
-  if (part.endsWith('.m3u8')) return 'hls';
+  const parts = significantParts(url).map((part) => part.toLowerCase());
+  if (parts.some((part) => part.endsWith('.mpd'))) return 'dash';
+  if (parts.some((part) => part.endsWith('.m3u8'))) return 'hls';
   return 'progressive';
 }
