@@ -1,0 +1,70 @@
+import type { SessionProcessingState } from '../playback/playbackState';
+import { type ErrorInfo, NO_ERROR, sameError } from '../tracks/errorInfo';
+import { sameTrack, sameTrackList, type TrackItem } from '../tracks/trackItem';
+
+export type TracksStatus = 'initial' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export type PlayerStatus = 'initial' | 'error';
+
+/** What a radio screen draws. Immutable: every change makes a new record. */
+export interface RadioScreenState {
+  readonly tracksStatus: TracksStatus;
+  readonly tracks: readonly TrackItem[];
+  readonly queue: readonly TrackItem[];
+  readonly queueIndex: number;
+  readonly selectedIndex: number;
+  readonly currentItem: TrackItem | null;
+  readonly selectedTrack: TrackItem | null;
+  readonly playerStatus: PlayerStatus;
+  readonly processingState: SessionProcessingState;
+  readonly isActive: boolean;
+  readonly playing: boolean;
+  readonly error: ErrorInfo;
+}
+
+/** A change of some fields; absent or null values keep the field as it is. */
+export type RadioScreenChange = { readonly [K in keyof RadioScreenState]?: RadioScreenState[K] | null };
+
+export const INITIAL_RADIO_SCREEN_STATE: RadioScreenState = {
+  tracksStatus: 'initial',
+  tracks: [],
+  queue: [],
+  queueIndex: 0,
+  selectedIndex: 0,
+  currentItem: null,
+  selectedTrack: null,
+  playerStatus: 'initial',
+  processingState: 'idle',
+  isActive: false,
+  playing: false,
+  error: NO_ERROR,
+};
+
+export function changeRadioScreenState(state: RadioScreenState, change: RadioScreenChange): RadioScreenState {
+  const next: Record<string, unknown> = { ...state };
+  for (const [key, value] of Object.entries(change)) {
+    if (value != null) next[key] = value;
+  }
+  return next as unknown as RadioScreenState;
+}
+
+/**
+ * Items compare by address only, so the current item's stream title is compared as well: a new title
+ * must reach the screen.
+ */
+export function sameRadioScreenState(a: RadioScreenState, b: RadioScreenState): boolean {
+  return (
+    a.tracksStatus === b.tracksStatus &&
+    sameTrackList(a.tracks, b.tracks) &&
+    sameTrackList(a.queue, b.queue) &&
+    a.queueIndex === b.queueIndex &&
+    a.selectedIndex === b.selectedIndex &&
+    sameTrack(a.currentItem, b.currentItem) &&
+    sameTrack(a.selectedTrack, b.selectedTrack) &&
+    a.playerStatus === b.playerStatus &&
+    a.processingState === b.processingState &&
+    a.isActive === b.isActive &&
+    a.playing === b.playing &&
+    sameError(a.error, b.error) &&
+    a.currentItem?.displaySubtitle === b.currentItem?.displaySubtitle
+  );
+}
