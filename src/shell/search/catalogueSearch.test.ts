@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueSearch, matchScore } from './catalogueSearch';
+import { radioEntry } from './searchFixtures';
+
+const routes = (entries: ReturnType<typeof catalogueSearch>) => entries.map((a) => a.route);
+
+describe('matchScore', () => {
+  it.each([
+    ['equal key, any case', 'Radio Online', '  radio online ', 0],
+    ['exact prefix', 'audio', 'audio radio', 0.001],
+    ['exact word further in', 'radio', 'audio radio', 0.06],
+    ['one error in five', 'rodio', 'radio', 0.2],
+    ['too many errors', 'xyz', 'audio radio online', null],
+    ['one space', ' ', 'audio radio', 0.05],
+    ['long query with a word of the key', 'one two three four five six online seven', 'audio online', 0.5],
+    ['long query with no word of the key', 'one two three four five six seven eight', 'audio online', null],
+    ['long query padded with spaces', '   one two three four five six seven eight  ', 'audio online', null],
+  ])('%s', (_case, query, key, expected) => {
+    const score = matchScore(query, key);
+    if (expected === null) expect(score).toBeNull();
+    else expect(score).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('catalogueSearch', () => {
+  const catalogue = [
+    radioEntry('/a', 'Alpha', ['blues', 'jazz']),
+    radioEntry('/b', 'Bravo', ['rock']),
+    radioEntry('/c', 'Charlie', []),
+    radioEntry('/d', 'Delta', ['jazzy', 'soul']),
+    radioEntry('/e', 'Echo', ['blues', 'jazz']),
+    radioEntry('/f', 'Foxtrot', ['JAZZ']),
+  ];
+
+  it.each([
+    ['an empty query', '', []],
+    ['a title, which is not searched', 'Alpha', []],
+    ['keys by score: equal, then prefix, then a later word', 'jazz', ['/f', '/d', '/a', '/e']],
+    ['one key', 'rock', ['/b']],
+    ['no key', 'classical', []],
+  ])('%s', (_case, query, expected) => {
+    expect(routes(catalogueSearch(query, catalogue))).toEqual(expected);
+  });
+
+  it('skips activities without tags', () => {
+    expect(catalogueSearch(' ', [radioEntry('/c', 'Charlie', [])])).toEqual([]);
+  });
+
+  it('keeps keys with equal scores in index order', () => {
+    const entries = [radioEntry('/x', 'X', ['pop', 'music']), radioEntry('/y', 'Y', ['pop', 'talk'])];
+    expect(routes(catalogueSearch('pop', entries))).toEqual(['/x', '/y']);
+  });
+
+  it('adds an activity once even when it sits under several matching keys', () => {
+    const shared = radioEntry('/s', 'Shared', ['talk']);
+    const entries = [shared, radioEntry('/t', 'Other', ['talk show']), shared];
+    expect(routes(catalogueSearch('talk', entries))).toEqual(['/s', '/t']);
+  });
+});

@@ -1,0 +1,67 @@
+import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
+
+// Bitap handles at most 32 characters; longer queries fall back to the word rule.
+const BITAP_LIMIT = 32;
+const WORD_MATCH_SCORE = 0.5;
+
+// The field-length norm is off so a match scores exactly errors / length + position / distance.
+const MATCH_OPTIONS: IFuseOptions<string> = {
+  isCaseSensitive: false,
+  includeScore: true,
+  location: 0,
+  distance: 100,
+  threshold: 0.3,
+  ignoreLocation: false,
+  minMatchCharLength: 1,
+  findAllMatches: false,
+  ignoreFieldNorm: true,
+};
+
+/** Tag text (the tags joined by spaces) → the activities with exactly that text, in catalogue order. */
+export function buildSearchIndex(
+  activities: readonly ActivityEntry[],
+): ReadonlyMap<string, readonly ActivityConfig[]> {
+  const index = new Map<string, ActivityConfig[]>();
+  for (const { activity } of activities) {
+    if (activity.tags.length === 0) continue;
+    const key = activity.tags.join(' ');
+    const bucket = index.get(key);
+    if (bucket) bucket.push(activity);
+    else index.set(key, [activity]);
+  }
+  return index;
+}
+
+/** The score of `key` against `query` (lower is better), or null when it does not match. */
+export function matchScore(query: string, key: string): number | null {
+  const text = key.trim().toLowerCase();
+  const pattern = query.toLowerCase();
+  if (text === pattern) return 0;
+  if (pattern.length > BITAP_LIMIT) {
+    // Empty words (leading or trailing spaces) would be found in every key.
+    const words = pattern.split(/ +/).filter((word) => word.length > 0);
+    return words.some((word) => text.includes(word)) ? WORD_MATCH_SCORE : null;
+  }
+  const result = Fuse.match(pattern, text, MATCH_OPTIONS);
+  return result.isMatch ? result.score : null;
+}
+
+/** The activities whose tag text matches `query`, best key first, each activity once. */
+export function catalogueSearch(
+  query: string,
+  activities: readonly ActivityEntry[],
+): readonly ActivityConfig[] {
+  if (query.length === 0) return [];
+  const index = buildSearchIndex(activities);
+  const matches: { readonly bucket: readonly ActivityConfig[]; readonly score: number }[] = [];
+  for (const [key, bucket] of index) {
+    const score = matchScore(query, key);
+    if (score !== null) matches.push({ bucket, score });
+  }
+  // Array.prototype.sort is stable, so equal scores keep their index order.
+  matches.sort((a, b) => a.score - b.score);
+  const found = new Set<ActivityConfig>();
+  for (const { bucket } of matches) for (const activity of bucket) found.add(activity);
+  return [...found];
+}
