@@ -1,41 +1,17 @@
-/** The media session's processing states. */
-export type SessionProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
+import type { LoopMode, PlaybackEvent, ProcessingState } from '../../platform/audio_player/audio_player';
+import type {
+  MediaControl,
+  RepeatMode,
+  SessionPlaybackState,
+  SessionProcessingState,
+} from '../../platform/media_session/media_session';
 
-export type SessionAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext' | 'seek';
-
-/** One button of the media notification. */
-export interface MediaControl {
-  readonly action: SessionAction;
-  readonly label: string;
-}
-
-export type RepeatMode = 'none' | 'one' | 'all';
-export type ShuffleMode = 'none' | 'all';
-
-/** The playback state published to the media session and the radio screens. */
-export interface PlaybackStateRecord {
-  readonly processingState: SessionProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly systemActions: ReadonlySet<SessionAction>;
-  readonly androidCompactActionIndices: readonly number[];
-  /** Milliseconds into the current track. */
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly repeatMode: RepeatMode;
-  readonly shuffleMode: ShuffleMode;
-  readonly queueIndex: number | null;
-  /** Milliseconds since the epoch. */
-  readonly updateTime: number;
-}
-
-export const INITIAL_PLAYBACK_STATE: PlaybackStateRecord = {
+export const INITIAL_PLAYBACK_STATE: SessionPlaybackState = {
   processingState: 'idle',
   playing: false,
   controls: [],
   systemActions: new Set(),
-  androidCompactActionIndices: [],
+  compactActionIndices: [],
   updatePosition: 0,
   bufferedPosition: 0,
   speed: 1,
@@ -55,5 +31,36 @@ export function mediaControls(playing: boolean): readonly MediaControl[] {
   ];
 }
 
-/** Previous, play or pause and next in the compact notification. */
-export const COMPACT_CONTROL_INDICES: readonly number[] = [0, 1, 3];
+const PROCESSING: Readonly<Record<ProcessingState, SessionProcessingState>> = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
+
+const REPEAT: Readonly<Record<LoopMode, RepeatMode>> = { off: 'none', one: 'one', all: 'all' };
+
+/** The session's view of one player event. */
+export function playbackStateFor(
+  previous: SessionPlaybackState,
+  event: PlaybackEvent,
+  modes: { readonly loopMode: LoopMode; readonly shuffleEnabled: boolean },
+): SessionPlaybackState {
+  return {
+    ...previous,
+    controls: mediaControls(event.playing),
+    systemActions: new Set(['seek']),
+    // Previous, play or pause and next in the compact notification.
+    compactActionIndices: [0, 1, 3],
+    processingState: PROCESSING[event.processingState],
+    repeatMode: REPEAT[modes.loopMode],
+    shuffleMode: modes.shuffleEnabled ? 'all' : 'none',
+    playing: event.playing,
+    updatePosition: event.position,
+    bufferedPosition: event.bufferedPosition,
+    speed: event.speed,
+    queueIndex: event.currentIndex,
+    updateTime: event.updateTime,
+  };
+}

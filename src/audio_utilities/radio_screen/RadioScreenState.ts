@@ -1,4 +1,4 @@
-import type { SessionProcessingState } from '../playback/playbackState';
+import type { SessionProcessingState } from '../../platform/media_session/media_session';
 import { type ErrorInfo, NO_ERROR, sameError } from '../tracks/errorInfo';
 import { sameTrack, sameTrackList, type TrackItem } from '../tracks/trackItem';
 

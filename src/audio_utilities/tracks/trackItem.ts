@@ -1,18 +1,7 @@
-/** One playable item of a station, as the media session and the radio screen know it. */
-export interface TrackItem {
-  /** The stream address; the item's identity. */
-  readonly mediaId: string;
-  readonly title: string;
-  readonly album: string;
-  readonly artist: string | null;
-  /** Milliseconds; radio streams have none. */
-  readonly duration: number | null;
-  readonly artUri: string | null;
-  readonly playable: boolean;
-  readonly displayTitle: string | null;
-  /** The stream title currently on air. */
-  readonly displaySubtitle: string | null;
-}
+import type { MediaItem } from '../../platform/media_session/media_session';
+
+/** One playable item of a station: the media session's item record. */
+export type TrackItem = MediaItem;
 
 /** Items are the same item when they play the same address; the other fields change over time. */
 export function sameTrack(a: TrackItem | null | undefined, b: TrackItem | null | undefined): boolean {
