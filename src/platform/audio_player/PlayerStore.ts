@@ -1,0 +1,147 @@
+import { BehaviorSubject, Subject, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
+import type {
+  AudioPlayerError,
+  AudioSource,
+  LoopMode,
+  PlaybackEvent,
+  ProcessingState,
+  SequenceState,
+  StreamMetadata,
+} from './audio_player';
+
+/** The parts of a player's state that a change can touch. */
+export interface PlayerStatus {
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly currentIndex: number | null;
+  readonly loopMode: LoopMode;
+  readonly shuffleEnabled: boolean;
+}
+
+const INITIAL_STATUS: PlayerStatus = {
+  processingState: 'idle',
+  playing: false,
+  position: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  currentIndex: null,
+  loopMode: 'off',
+  shuffleEnabled: false,
+};
+
+// Position changes on every tick; playback events are for changes a listener must react to.
+const EVENT_FIELDS = [
+  'processingState',
+  'playing',
+  'speed',
+  'currentIndex',
+  'loopMode',
+  'shuffleEnabled',
+] as const;
+
+/**
+ * The state every player publishes, kept in one place so the streams can never disagree: one status
+ * record, the playlist, the metadata, and the derived streams.
+ */
+export class PlayerStore<Tag> {
+  private readonly status = new BehaviorSubject<PlayerStatus>(INITIAL_STATUS);
+  private readonly sources = new BehaviorSubject<readonly AudioSource<Tag>[]>([]);
+  private readonly events: BehaviorSubject<PlaybackEvent>;
+  private readonly errors = new Subject<AudioPlayerError>();
+  private readonly metadata = new BehaviorSubject<StreamMetadata | null>(null);
+  private closed = false;
+
+  readonly playbackEvents$: Observable<PlaybackEvent>;
+  readonly errors$: Observable<AudioPlayerError> = this.errors.asObservable();
+  readonly metadata$: Observable<StreamMetadata | null> = this.metadata.asObservable();
+  readonly currentIndex$ = this.field('currentIndex');
+  readonly playing$ = this.field('playing');
+  readonly processingState$ = this.field('processingState');
+  readonly position$ = this.field('position');
+  readonly bufferedPosition$ = this.field('bufferedPosition');
+  readonly speed$ = this.field('speed');
+  readonly loopMode$ = this.field('loopMode');
+  readonly shuffleEnabled$ = this.field('shuffleEnabled');
+  readonly sequenceState$: Observable<SequenceState<Tag>>;
+
+  constructor(private readonly now: () => number) {
+    this.events = new BehaviorSubject(this.eventOf(INITIAL_STATUS));
+    this.playbackEvents$ = this.events.asObservable();
+    this.sequenceState$ = combineLatest([this.sources, this.currentIndex$]).pipe(
+      map(([sources, currentIndex]) => ({
+        sources,
+        currentIndex,
+        loopMode: this.current.loopMode,
+        shuffleEnabled: this.current.shuffleEnabled,
+      })),
+    );
+  }
+
+  get current(): PlayerStatus {
+    return this.status.value;
+  }
+
+  get playlist(): readonly AudioSource<Tag>[] {
+    return this.sources.value;
+  }
+
+  get currentMetadata(): StreamMetadata | null {
+    return this.metadata.value;
+  }
+
+  update(change: Partial<PlayerStatus>): void {
+    if (this.closed) return;
+    const previous = this.status.value;
+    const next = { ...previous, ...change };
+    if (
+      Object.keys(change).every(
+        (key) => previous[key as keyof PlayerStatus] === next[key as keyof PlayerStatus],
+      )
+    ) {
+      return;
+    }
+    this.status.next(next);
+    if (EVENT_FIELDS.some((key) => previous[key] !== next[key])) this.events.next(this.eventOf(next));
+  }
+
+  setPlaylist(sources: readonly AudioSource<Tag>[]): void {
+    if (!this.closed) this.sources.next(sources);
+  }
+
+  setMetadata(metadata: StreamMetadata | null): void {
+    if (!this.closed && metadata !== this.metadata.value) this.metadata.next(metadata);
+  }
+
+  reportError(error: AudioPlayerError): void {
+    this.errors.next(error);
+  }
+
+  /** Completes every stream; later updates are dropped. */
+  close(): void {
+    this.closed = true;
+    for (const subject of [this.status, this.sources, this.events, this.errors, this.metadata])
+      subject.complete();
+  }
+
+  private eventOf(status: PlayerStatus): PlaybackEvent {
+    return {
+      processingState: status.processingState,
+      playing: status.playing,
+      position: status.position,
+      bufferedPosition: status.bufferedPosition,
+      speed: status.speed,
+      currentIndex: status.currentIndex,
+      updateTime: this.now(),
+    };
+  }
+
+  private field<K extends keyof PlayerStatus>(key: K): Observable<PlayerStatus[K]> {
+    return this.status.pipe(
+      map((status) => status[key]),
+      distinctUntilChanged(),
+    );
+  }
+}

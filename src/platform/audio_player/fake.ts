@@ -1,0 +1,130 @@
+import type { AudioPlayerError, AudioPlayerFactory, AudioSource, StreamMetadata } from './audio_player';
+import { AudioPlayerBase } from './AudioPlayerBase';
+import type { PlayerStatus } from './PlayerStore';
+
+export interface FakePlayerCall {
+  readonly name: 'setPlaylist' | 'removeSource' | 'play' | 'pause' | 'stop' | 'seek' | 'dispose';
+  readonly args: readonly unknown[];
+}
+
+/** Decides how a load of the source at `index` ends: null loads it, an error fails it. */
+export type FakeLoadScript<Tag> = (source: AudioSource<Tag>, index: number) => AudioPlayerError | null;
+
+/**
+ * An in-memory player: operations change its state at once and are recorded; tests script load
+ * failures and push errors, metadata and state changes.
+ */
+export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
+  readonly calls: FakePlayerCall[] = [];
+  loadScript: FakeLoadScript<Tag> = () => null;
+  disposed = false;
+
+  constructor(now: () => number = () => 0) {
+    super(now);
+  }
+
+  get sources(): readonly AudioSource<Tag>[] {
+    return this.store.playlist;
+  }
+
+  /** Names of the recorded calls, in order. */
+  get callNames(): readonly FakePlayerCall['name'][] {
+    return this.calls.map((call) => call.name);
+  }
+
+  async setPlaylist(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+    this.record('setPlaylist', sources, initialIndex);
+    this.store.setPlaylist(sources);
+    const source = sources[initialIndex];
+    if (!source) {
+      this.store.update({ processingState: 'idle', currentIndex: null });
+      throw {
+        kind: 'other',
+        error: new RangeError(`No source at ${initialIndex}`),
+      } satisfies AudioPlayerError;
+    }
+    this.store.update({ processingState: 'loading', currentIndex: initialIndex, position: 0 });
+    const failure = this.loadScript(source, initialIndex);
+    if (failure) {
+      this.store.update({ processingState: 'idle' });
+      throw failure;
+    }
+    this.store.update({ processingState: 'ready' });
+  }
+
+  async removeSource(index: number): Promise<void> {
+    this.record('removeSource', index);
+    const sources = this.store.playlist.filter((_, i) => i !== index);
+    const current = this.currentIndex;
+    this.store.setPlaylist(sources);
+    if (current === null || sources.length === 0) {
+      this.store.update({ currentIndex: null, processingState: 'idle' });
+    } else if (index < current) {
+      this.store.update({ currentIndex: current - 1 });
+    } else if (index === current) {
+      this.store.update({ currentIndex: Math.min(current, sources.length - 1), position: 0 });
+    }
+  }
+
+  async play(): Promise<void> {
+    this.record('play');
+    this.store.update({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    this.record('pause');
+    this.store.update({ playing: false });
+  }
+
+  async stop(): Promise<void> {
+    this.record('stop');
+    this.store.update({ playing: false, processingState: 'idle' });
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    this.record('seek', position, index);
+    this.store.update({ position, ...(index === undefined ? {} : { currentIndex: index }) });
+  }
+
+  async dispose(): Promise<void> {
+    this.record('dispose');
+    this.disposed = true;
+    this.store.update({ playing: false, processingState: 'idle' });
+    this.store.close();
+  }
+
+  /** Pushes an error as the platform layer would. */
+  emitError(error: AudioPlayerError): void {
+    this.store.reportError(error);
+  }
+
+  emitMetadata(metadata: StreamMetadata | null): void {
+    this.store.setMetadata(metadata);
+  }
+
+  /** Changes the state directly, e.g. to go buffering or complete. */
+  emitStatus(change: Partial<PlayerStatus>): void {
+    this.store.update(change);
+  }
+
+  private record(name: FakePlayerCall['name'], ...args: unknown[]): void {
+    this.calls.push({ name, args });
+  }
+}
+
+/** Makes fake players and keeps them, newest last, for tests to script. */
+export class FakeAudioPlayerFactory implements AudioPlayerFactory {
+  readonly players: FakeAudioPlayer<unknown>[] = [];
+
+  constructor(private readonly now: () => number = () => 0) {}
+
+  create<Tag>(): FakeAudioPlayer<Tag> {
+    const player = new FakeAudioPlayer<Tag>(this.now);
+    this.players.push(player as FakeAudioPlayer<unknown>);
+    return player;
+  }
+
+  get latest(): FakeAudioPlayer<unknown> | undefined {
+    return this.players.at(-1);
+  }
+}
