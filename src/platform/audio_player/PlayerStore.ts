@@ -4,19 +4,12 @@ import type {
   AudioSource,
   LoopMode,
   PlaybackEvent,
-  ProcessingState,
   SequenceState,
   StreamMetadata,
 } from './audio_player';
 
 /** The parts of a player's state that a change can touch. */
-export interface PlayerStatus {
-  readonly processingState: ProcessingState;
-  readonly playing: boolean;
-  readonly position: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly currentIndex: number | null;
+export interface PlayerStatus extends Omit<PlaybackEvent, 'updateTime'> {
   readonly loopMode: LoopMode;
   readonly shuffleEnabled: boolean;
 }
