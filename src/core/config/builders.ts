@@ -1,0 +1,237 @@
+// Record builders with this catalogue's defaults, shared by the generated configuration and test
+// configurations so both describe activities the same way.
+import { streamLinkList } from './links';
+import type {
+  AboutActivityConfig,
+  ActivityBase,
+  ActivityEntry,
+  AssetImage,
+  BannerPlacement,
+  ColourScheme,
+  DashboardActivityConfig,
+  DrawerConfig,
+  IconRef,
+  IconStyle,
+  InterstitialPlacement,
+  RadioActivityConfig,
+  RateConfig,
+  TextStyles,
+  ThemeConfig,
+  TileStyle,
+} from './records';
+
+export const RADIO_ICON = 0xf001;
+export const DASHBOARD_ICON = 0xf00a;
+export const ABOUT_ICON = 0xf129;
+export const ABOUT_ROUTE = '/about';
+
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+
+export function fontAwesomeIcon(codePoint: number): IconRef {
+  return {
+    codePoint,
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: '@fortawesome/fontawesome-free',
+    matchTextDirection: false,
+  };
+}
+
+export function asset(assetPath: string): AssetImage {
+  return { assetPath };
+}
+
+type BaseDefaults = Omit<ActivityBase, 'route' | 'title' | 'icon'>;
+type BaseOverrides = Partial<Omit<ActivityBase, 'route' | 'title'>>;
+
+const carriedBase = {
+  flagA: true,
+  extraListA: [],
+  extraListB: [],
+  layout: null,
+  flagB: false,
+  placeholderText: 'null',
+  flagC: true,
+} as const satisfies Partial<ActivityBase>;
+
+const radioBase: BaseDefaults = {
+  ...carriedBase,
+  searchKind: 'none',
+  tags: ['audio', 'radio', 'online', 'audio', 'radio', 'online'],
+  navigationButton: 'backButton',
+  theme: null,
+  backgroundImage: null,
+  showBanner: true,
+  showInterstitial: true,
+  bannerNetworks: ['adMobBanner', 'mopubBanner'],
+  interstitialNetworks: ['mopubInterstitial', 'adMobInterstitial'],
+};
+
+export interface RadioFields extends BaseOverrides {
+  readonly route: string;
+  readonly title: string;
+  readonly links: readonly string[];
+}
+
+export function radioActivity({ route, title, links, ...overrides }: RadioFields): RadioActivityConfig {
+  return {
+    type: 'RadioActivityConfig',
+    route,
+    title,
+    icon: fontAwesomeIcon(RADIO_ICON),
+    ...radioBase,
+    ...overrides,
+    streamLinks: streamLinkList(links),
+    radioFlagA: true,
+    radioFlagB: false,
+    radioFlagC: true,
+    radioFlagD: false,
+  };
+}
+
+export interface DashboardFields extends BaseOverrides {
+  readonly route: string;
+  readonly title: string;
+  /** Routes of the activities shown as tiles, in display order. */
+  readonly tileRoutes: readonly string[];
+  readonly columns?: number;
+}
+
+export function dashboardActivity({
+  route,
+  title,
+  tileRoutes,
+  columns = 1,
+  ...overrides
+}: DashboardFields): DashboardActivityConfig {
+  return {
+    type: 'DashboardActivityConfig',
+    route,
+    title,
+    icon: fontAwesomeIcon(DASHBOARD_ICON),
+    ...radioBase,
+    searchKind: 'activityTags',
+    tags: [],
+    layout: {},
+    interstitialNetworks: ['adMobInterstitial', 'mopubInterstitial'],
+    ...overrides,
+    dashFlagA: false,
+    tileExtent: 56,
+    dashFlagB: false,
+    dashFlagC: false,
+    dashFlagD: false,
+    tileCache: { tiles: null },
+    tiles: tileRoutes.map((tileRoute) => ({ route: tileRoute, parentRoute: route })),
+    columns,
+  };
+}
+
+export interface AboutFields extends BaseOverrides {
+  readonly storePageUrl: string;
+}
+
+export function aboutActivity({ storePageUrl, ...overrides }: AboutFields): AboutActivityConfig {
+  return {
+    type: 'AboutActivityConfig',
+    route: ABOUT_ROUTE,
+    title: 'About',
+    icon: fontAwesomeIcon(ABOUT_ICON),
+    ...carriedBase,
+    searchKind: 'none',
+    tags: [],
+    navigationButton: 'null',
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    showInterstitial: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    ...overrides,
+    linksHeading: 'Apps',
+    storePageUrl,
+    aboutListA: [],
+    aboutListB: [],
+  };
+}
+
+export function tileStyle(activity: RadioActivityConfig, imagePath: string): TileStyle {
+  return {
+    state: Symbol(activity.route),
+    option: { span: 1 },
+    activity,
+    title: activity.title,
+    flag: false,
+    titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE },
+    padding: { left: 20, top: 20, right: 20, bottom: 20 },
+    decoration: { color: TRANSPARENT, image: asset(imagePath), radius: 30 },
+    extent: 20,
+  };
+}
+
+/** An entry with no tiles: dashboards and the about page. */
+export function plainEntry<A extends ActivityEntry['activity']>(activity: A): ActivityEntry<A> {
+  return { tileStyles: new Map(), activity };
+}
+
+export function tiledEntry(
+  activity: RadioActivityConfig,
+  dashboardRoute: string,
+  imagePath: string,
+): ActivityEntry<RadioActivityConfig> {
+  return { tileStyles: new Map([[dashboardRoute, tileStyle(activity, imagePath)]]), activity };
+}
+
+export function iconStyle(size: number, color: number): IconStyle {
+  return { size, color, opacity: 1 };
+}
+
+export function themeConfig(colourScheme: ColourScheme, textStyles: TextStyles): ThemeConfig {
+  return {
+    colourScheme,
+    textStyles,
+    primaryTextStyles: textStyles,
+    iconStyle: iconStyle(20, WHITE),
+    primaryIconStyle: iconStyle(20, WHITE),
+    cardStyle: { color: 0xffb5daea, radius: 5, borderWidth: 1, borderColor: 0xff15473a },
+  };
+}
+
+export interface DrawerFields {
+  readonly items: readonly RadioActivityConfig[];
+  readonly colourScheme: ColourScheme;
+  readonly textStyles: TextStyles;
+  readonly headerImage: string;
+}
+
+export function drawerConfig({ items, colourScheme, textStyles, headerImage }: DrawerFields): DrawerConfig {
+  return {
+    items: items.map((activity) => ({ activity, itemFlagA: true, itemFlagB: false })),
+    headerTitle: 'Live Radio',
+    headerSubtitle: '',
+    colourScheme,
+    headerImage: asset(headerImage),
+    textStyles,
+    iconStyle: iconStyle(34, 0xff000000),
+    scrollPosition: { offset: 0 },
+  };
+}
+
+export function rateConfig(storeAppId: string): RateConfig {
+  return {
+    optionA: true,
+    optionB: false,
+    daysBeforePrompt: 1,
+    daysBeforeReminder: 2,
+    storeAppId,
+    message:
+      "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+  };
+}
+
+export function bannerPlacement(adUnitId: string): BannerPlacement {
+  return { adUnitId, manager: null };
+}
+
+export function interstitialPlacement(adUnitId: string): InterstitialPlacement {
+  return { adUnitId, manager: null, loaded: false, loading: false, loadedAd: null, lastFailedLoad: 0 };
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { aboutActivity, dashboardActivity, plainEntry, radioActivity, tiledEntry } from './builders';
+import { appConfig } from './catalogue';
+import { ConfigurationError, findActivity, pageName, resolvedTiles, tileStyleFor } from './queries';
+import type { ActivityEntry, AppConfig } from './records';
+
+const DASHBOARD = '/dashboard_1';
+const one = radioActivity({ route: '/one', title: 'One', links: ['http://h/1'] });
+const two = radioActivity({ route: '/two', title: 'Two', links: ['http://h/2'] });
+
+// Only the activity list matters to these queries; the rest of the record is never read.
+function configWith(activities: readonly ActivityEntry[]): AppConfig {
+  return appConfig({ activities } as Parameters<typeof appConfig>[0]);
+}
+
+describe('tileStyleFor', () => {
+  it('returns the style stored under the dashboard route', () => {
+    const entry = tiledEntry(one, DASHBOARD, 'downloaded_assets/one/file_1.jpg');
+    expect(tileStyleFor(entry, DASHBOARD).decoration.image.assetPath).toBe(
+      'downloaded_assets/one/file_1.jpg',
+    );
+  });
+
+  it('fails on a dashboard the activity is not shown on', () => {
+    const entry = tiledEntry(one, DASHBOARD, 'x.jpg');
+    expect(() => tileStyleFor(entry, '/elsewhere')).toThrow(ConfigurationError);
+  });
+});
+
+describe('resolvedTiles', () => {
+  it('maps tiles in tile order, takes the first entry of a route, and looks up only once', () => {
+    const dashboard = dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: ['/two', '/one'] });
+    const first = tiledEntry(one, DASHBOARD, 'first.jpg');
+    const entries = [first, tiledEntry(two, DASHBOARD, 'two.jpg'), tiledEntry(one, DASHBOARD, 'later.jpg')];
+    let reads = 0;
+    const config = configWith(entries);
+    const counting = Object.defineProperty({ ...config }, 'activities', {
+      get: () => {
+        reads += 1;
+        return entries;
+      },
+    }) as AppConfig;
+
+    const tiles = resolvedTiles(counting, dashboard);
+    const readsAfterFirst = reads;
+
+    expect(tiles.map((tile) => tile.decoration.image.assetPath)).toEqual(['two.jpg', 'first.jpg']);
+    expect(resolvedTiles(counting, dashboard)).toBe(tiles);
+    expect(reads).toBe(readsAfterFirst);
+  });
+
+  it('fails on a tile whose route has no activity', () => {
+    const dashboard = dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: ['/missing'] });
+    expect(() => resolvedTiles(configWith([tiledEntry(one, DASHBOARD, 'a.jpg')]), dashboard)).toThrow(
+      ConfigurationError,
+    );
+    expect(dashboard.tileCache.tiles).toBeNull();
+  });
+});
+
+describe('findActivity', () => {
+  it('finds the first activity with the route and fails when none has it', () => {
+    const duplicate = radioActivity({ route: '/one', title: 'Duplicate', links: [] });
+    const config = configWith([plainEntry(one), plainEntry(duplicate)]);
+    expect(findActivity(config, '/one')).toBe(one);
+    expect(() => findActivity(config, '/nope')).toThrow(ConfigurationError);
+  });
+});
+
+describe('pageName', () => {
+  it.each([
+    [one, 'Radio page'],
+    [dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: [] }), 'Dashboard page'],
+    [aboutActivity({ storePageUrl: 'https://store' }), 'About page'],
+  ] as const)('%#: names the page of each kind', (activity, name) => {
+    expect(pageName(activity)).toBe(name);
+  });
+});

@@ -1,0 +1,54 @@
+import type { ActivityConfig, ActivityEntry, AppConfig, DashboardActivityConfig, TileStyle } from './records';
+
+export { activitiesEqual } from './equality';
+
+/** A generated configuration that does not hold together; there is no sensible fallback. */
+export class ConfigurationError extends Error {
+  override readonly name = 'ConfigurationError';
+}
+
+export type PageName = 'Radio page' | 'Dashboard page' | 'About page';
+
+export function tileStyleFor(entry: ActivityEntry, dashboardRoute: string): TileStyle {
+  const style = entry.tileStyles.get(dashboardRoute);
+  if (style === undefined) {
+    throw new ConfigurationError(`${entry.activity.route} has no tile on ${dashboardRoute}`);
+  }
+  return style;
+}
+
+/** The first entry with that route; later duplicates are never reached. */
+export function findEntry(appConfig: AppConfig, route: string): ActivityEntry {
+  const entry = appConfig.activities.find((candidate) => candidate.activity.route === route);
+  if (entry === undefined) throw new ConfigurationError(`No activity has the route ${route}`);
+  return entry;
+}
+
+export function findActivity(appConfig: AppConfig, route: string): ActivityConfig {
+  return findEntry(appConfig, route).activity;
+}
+
+/** Resolved once per dashboard and kept: the catalogue never changes during a run. */
+export function resolvedTiles(
+  appConfig: AppConfig,
+  dashboard: DashboardActivityConfig,
+): readonly TileStyle[] {
+  const cached = dashboard.tileCache.tiles;
+  if (cached !== null) return cached;
+  const tiles = dashboard.tiles.map((tile) =>
+    tileStyleFor(findEntry(appConfig, tile.route), dashboard.route),
+  );
+  dashboard.tileCache.tiles = tiles;
+  return tiles;
+}
+
+export function pageName(activity: ActivityConfig): PageName {
+  switch (activity.type) {
+    case 'RadioActivityConfig':
+      return 'Radio page';
+    case 'DashboardActivityConfig':
+      return 'Dashboard page';
+    case 'AboutActivityConfig':
+      return 'About page';
+  }
+}
