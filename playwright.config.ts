@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process';
+import { defineConfig, devices } from '@playwright/test';
+
+// Debian's chromium (or PELORA_CHROMIUM); a browser download is never needed.
+function chromiumPath(): string {
+  if (process.env.PELORA_CHROMIUM) return process.env.PELORA_CHROMIUM;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const MAIN_PORT = 8370;
+const ALTERNATE_PORT = 8371;
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://localhost:${MAIN_PORT}`,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `node tools/server/start.mjs`,
+      env: { PELORA_PORT: String(MAIN_PORT), PELORA_DIST: 'dist' },
+      url: `http://localhost:${MAIN_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'pipe',
+    },
+    {
+      command: `node tools/server/start.mjs`,
+      env: { PELORA_PORT: String(ALTERNATE_PORT), PELORA_DIST: 'dist-alternate' },
+      url: `http://localhost:${ALTERNATE_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'pipe',
+    },
+  ],
+});
