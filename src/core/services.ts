@@ -1,0 +1,17 @@
+import type { Platform } from '../platform/platform';
+import type { ActiveStationHolder } from './activeStation';
+import type { AppConfig } from './config/records';
+import type { ActivityRegistry } from './navigation/ActivityRegistry';
+import type { NavigationService } from './navigation/NavigationService';
+
+/** The process-wide services start-up hands to the root of the user interface. */
+export interface AppServices {
+  readonly appConfig: AppConfig;
+  readonly platform: Platform;
+  readonly navigation: NavigationService;
+  readonly registry: ActivityRegistry;
+  readonly activeStation: ActiveStationHolder;
+  reportError(error: unknown, hint: Readonly<Record<string, string>>): void;
+}
+
+export type StartRootApp = (services: AppServices) => void;
