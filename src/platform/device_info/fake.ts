@@ -1,0 +1,19 @@
+import type { DeviceInfo } from './device_info';
+
+/** An Android 14 phone with English preferred, unless a test says otherwise. */
+export class FakeDeviceInfo implements DeviceInfo {
+  apiLevel: number | null = 34;
+  /** When set, `androidApiLevel` rejects with it, as a failing platform channel would. */
+  apiLevelError: Error | null = null;
+  locales: readonly string[] = ['en-US'];
+  apiLevelQueries = 0;
+
+  androidApiLevel(): Promise<number | null> {
+    this.apiLevelQueries += 1;
+    return this.apiLevelError === null ? Promise.resolve(this.apiLevel) : Promise.reject(this.apiLevelError);
+  }
+
+  preferredLocales(): readonly string[] {
+    return this.locales;
+  }
+}
