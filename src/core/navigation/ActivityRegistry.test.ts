@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { plainEntry, radioActivity } from '../config/builders';
+import { appConfig } from '../config/catalogue';
+import { ActivityRegistry } from './ActivityRegistry';
+
+describe('ActivityRegistry', () => {
+  it('finds activities by route, the later of two equal routes winning', () => {
+    const first = radioActivity({ route: '/a', title: 'First', links: [] });
+    const later = radioActivity({ route: '/a', title: 'Later', links: [] });
+    const other = radioActivity({ route: '/b', title: 'Other', links: [] });
+    const registry = ActivityRegistry.fromConfig(
+      appConfig({
+        activities: [plainEntry(first), plainEntry(other), plainEntry(later)],
+      } as Parameters<typeof appConfig>[0]),
+    );
+    expect(registry.get('/a')).toBe(later);
+    expect(registry.get('/b')).toBe(other);
+    expect(registry.get('/c')).toBeUndefined();
+  });
+});
