@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { IconRef } from '../../core/config/records';
+
+interface FontFace {
+  readonly family: string;
+  readonly weight: number;
+}
+
+const MATERIAL_ICONS: FontFace = { family: '"Material Icons"', weight: 400 };
+
+/** Icon font families as the configuration names them → the web fonts the app ships. */
+const FONTS: Readonly<Record<string, FontFace>> = {
+  MaterialIcons: MATERIAL_ICONS,
+  FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
+};
+
+export interface GlyphProps {
+  readonly codePoint: number;
+  readonly font?: FontFace;
+  readonly size?: number;
+  readonly color?: string;
+  readonly opacity?: number;
+  /** Mirrored in right-to-left layouts (arrows). */
+  readonly mirror?: boolean;
+}
+
+/** One glyph of an icon font, drawn by code point. Decorative: the control around it carries the label. */
+export function Glyph({
+  codePoint,
+  font = MATERIAL_ICONS,
+  size = 24,
+  color,
+  opacity,
+  mirror = false,
+}: GlyphProps) {
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        fontFamily: font.family,
+        fontWeight: font.weight,
+        fontStyle: 'normal',
+        fontSize: size,
+        lineHeight: 1,
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        userSelect: 'none',
+        color,
+        opacity,
+        transform: mirror && rtl ? 'scaleX(-1)' : undefined,
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Box>
+  );
+}
+
+export function MaterialIcon(props: Omit<GlyphProps, 'font'>) {
+  return <Glyph {...props} font={MATERIAL_ICONS} />;
+}
+
+/** An icon named by the configuration; unknown families fall back to Material Icons. */
+export function ConfigIcon({
+  icon,
+  ...rest
+}: { icon: IconRef } & Omit<GlyphProps, 'codePoint' | 'font' | 'mirror'>) {
+  return (
+    <Glyph
+      {...rest}
+      codePoint={icon.codePoint}
+      font={FONTS[icon.fontFamily] ?? MATERIAL_ICONS}
+      mirror={icon.matchTextDirection}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import type { CardStyle, ColourScheme, IconStyle, ThemeConfig } from '../../core/config/records';
+import { argbToCss, onPrimarySurface, primarySurface } from './colours';
+import { DEFAULT_FONT_FAMILY, fontStack, resolveTextStyles, textStyleCss } from './textStyles';
+import type { ResolvedTextStyles } from './textStyles';
+
+/** The configuration's own theme values, kept beside MUI's palette for components that need them. */
+export interface AppThemeExtras {
+  readonly config: ThemeConfig;
+  readonly colourScheme: ColourScheme;
+  readonly textStyles: ResolvedTextStyles;
+  /** Styles for text over primary-coloured surfaces. */
+  readonly primaryTextStyles: ResolvedTextStyles;
+  readonly iconStyle: IconStyle;
+  readonly primaryIconStyle: IconStyle;
+  readonly cardStyle: CardStyle;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeExtras;
+  }
+  interface ThemeOptions {
+    app?: AppThemeExtras;
+  }
+}
+
+/** Colour and theme changes fade rather than jump. */
+export const THEME_TRANSITION =
+  'background-color 200ms linear, color 200ms linear, border-color 200ms linear';
+
+export function themeExtras(theme: ThemeConfig): AppThemeExtras {
+  const scheme = theme.colourScheme;
+  return {
+    config: theme,
+    colourScheme: scheme,
+    textStyles: resolveTextStyles(theme.textStyles, scheme.onBackground),
+    primaryTextStyles: resolveTextStyles(theme.primaryTextStyles, onPrimarySurface(scheme)),
+    iconStyle: theme.iconStyle,
+    primaryIconStyle: theme.primaryIconStyle,
+    cardStyle: theme.cardStyle,
+  };
+}
+
+/** A MUI theme from the configuration's colour roles, text styles and icon styles. */
+export function buildMuiTheme(theme: ThemeConfig, direction: 'ltr' | 'rtl'): Theme {
+  return buildMuiThemeFrom(themeExtras(theme), direction);
+}
+
+export function buildMuiThemeFrom(app: AppThemeExtras, direction: 'ltr' | 'rtl'): Theme {
+  const scheme = app.colourScheme;
+  const css = (argb: number) => argbToCss(argb);
+  const text = app.textStyles;
+  const variant = (role: keyof ResolvedTextStyles) => textStyleCss(text[role]);
+  const toolbarSurface = css(primarySurface(scheme));
+  const toolbarText = css(onPrimarySurface(scheme));
+
+  return createTheme({
+    direction,
+    app,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: css(scheme.primary), contrastText: css(scheme.onPrimary) },
+      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+      background: { default: css(scheme.background), paper: css(scheme.surface) },
+      text: { primary: css(scheme.onSurface) },
+    },
+    typography: {
+      fontFamily: fontStack(DEFAULT_FONT_FAMILY),
+      h1: variant('displayLarge'),
+      h2: variant('displayMedium'),
+      h3: variant('displaySmall'),
+      h4: variant('headlineMedium'),
+      h5: variant('headlineSmall'),
+      h6: variant('titleLarge'),
+      subtitle1: variant('titleMedium'),
+      subtitle2: variant('titleSmall'),
+      body1: variant('bodyLarge'),
+      body2: variant('bodyMedium'),
+      caption: variant('bodySmall'),
+      button: variant('labelLarge'),
+      overline: variant('labelSmall'),
+    },
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: toolbarSurface,
+            backgroundImage: 'none',
+            color: toolbarText,
+            transition: `${THEME_TRANSITION}, box-shadow 200ms linear`,
+          },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { transition: THEME_TRANSITION } } },
+    },
+  });
+}
