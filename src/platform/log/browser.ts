@@ -1,0 +1,25 @@
+import { inspectionLog } from '../debug/inspection';
+import type { LogChannel, LogChannels } from './log';
+
+type Sink = (line: string) => void;
+
+export interface ConsoleLike {
+  log(...data: unknown[]): void;
+  debug(...data: unknown[]): void;
+}
+
+export function createBrowserLogs(out: ConsoleLike = console): LogChannels {
+  const channel = (write: Sink): LogChannel => ({ write });
+  return {
+    console: channel((line) => {
+      out.log(line);
+      inspectionLog().console.push(line);
+    }),
+    developer: channel((line) => {
+      out.debug(`[dev] ${line}`);
+      inspectionLog().developer.push(line);
+    }),
+    // Start-up silences this one through the app's own print function; it only needs an output here.
+    diagnostic: channel((line) => out.log(line)),
+  };
+}
