@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, dashboardActivity, plainEntry, radioActivity, tiledEntry } from './builders';
-import { appConfig } from './catalogue';
+import { fixtureConfig } from './fixtureConfig';
 import { ConfigurationError, findActivity, pageName, resolvedTiles, tileStyleFor } from './queries';
 import type { ActivityEntry, AppConfig } from './records';
 
@@ -8,10 +8,7 @@ const DASHBOARD = '/dashboard_1';
 const one = radioActivity({ route: '/one', title: 'One', links: ['http://h/1'] });
 const two = radioActivity({ route: '/two', title: 'Two', links: ['http://h/2'] });
 
-// Only the activity list matters to these queries; the rest of the record is never read.
-function configWith(activities: readonly ActivityEntry[]): AppConfig {
-  return appConfig({ activities } as Parameters<typeof appConfig>[0]);
-}
+const configWith = (activities: readonly ActivityEntry[]): AppConfig => fixtureConfig(activities);
 
 describe('tileStyleFor', () => {
   it('returns the style stored under the dashboard route', () => {

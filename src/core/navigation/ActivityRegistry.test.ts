@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { plainEntry, radioActivity } from '../config/builders';
-import { appConfig } from '../config/catalogue';
+import { fixtureConfig } from '../config/fixtureConfig';
 import { ActivityRegistry } from './ActivityRegistry';
 
 describe('ActivityRegistry', () => {
@@ -9,9 +9,7 @@ describe('ActivityRegistry', () => {
     const later = radioActivity({ route: '/a', title: 'Later', links: [] });
     const other = radioActivity({ route: '/b', title: 'Other', links: [] });
     const registry = ActivityRegistry.fromConfig(
-      appConfig({
-        activities: [plainEntry(first), plainEntry(other), plainEntry(later)],
-      } as Parameters<typeof appConfig>[0]),
+      fixtureConfig([plainEntry(first), plainEntry(other), plainEntry(later)]),
     );
     expect(registry.get('/a')).toBe(later);
     expect(registry.get('/b')).toBe(other);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, plainEntry, radioActivity } from '../config/builders';
-import { appConfig } from '../config/catalogue';
+import { fixtureConfig } from '../config/fixtureConfig';
 import type { RouteEntry, RouteKind } from '../../platform/navigator/navigator';
 import { ActivityRegistry } from './ActivityRegistry';
 import { NavigationService } from './NavigationService';
@@ -8,9 +8,7 @@ import { RouteObserver } from './RouteObserver';
 
 const station = radioActivity({ route: '/station', title: 'Station', links: [] });
 const about = aboutActivity({ storePageUrl: 'https://store' });
-const registry = ActivityRegistry.fromConfig(
-  appConfig({ activities: [plainEntry(station), plainEntry(about)] } as Parameters<typeof appConfig>[0]),
-);
+const registry = ActivityRegistry.fromConfig(fixtureConfig([plainEntry(station), plainEntry(about)]));
 
 let nextId = 0;
 const route = (name: string | null, kind: RouteKind = 'page'): RouteEntry => ({ id: nextId++, name, kind });
