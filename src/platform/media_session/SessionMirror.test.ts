@@ -1,0 +1,209 @@
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { FakeMediaSession } from './fake';
+import type {
+  MediaAction,
+  MediaItem,
+  MediaSessionConfig,
+  MediaSessionHandler,
+  SessionPlaybackState,
+} from './media_session';
+
+const CONFIG: MediaSessionConfig = {
+  resumeOnClick: true,
+  notificationChannelId: 'app.pelora',
+  notificationChannelName: 'Audio Service Demo',
+  notificationChannelDescription: null,
+  notificationColor: null,
+  notificationIcon: 'mipmap/ic_launcher',
+  showNotificationBadge: false,
+  notificationClickStartsApp: true,
+  notificationOngoing: true,
+  stopForegroundOnPause: true,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+  browsableRootExtras: null,
+};
+
+const ITEM: MediaItem = {
+  mediaId: 'http://localhost:8370/radio/01/stream.mp3',
+  title: 'Morning',
+  album: '',
+  artist: null,
+  duration: null,
+  artUri: null,
+  playable: true,
+  displayTitle: null,
+  displaySubtitle: null,
+};
+
+function playbackState(change: Partial<SessionPlaybackState> = {}): SessionPlaybackState {
+  const playing = change.playing ?? false;
+  const controls: { action: MediaAction; label: string }[] = [
+    { action: 'skipToPrevious', label: 'Previous' },
+    playing ? { action: 'pause', label: 'Pause' } : { action: 'play', label: 'Play' },
+    { action: 'stop', label: 'Stop' },
+    { action: 'skipToNext', label: 'Next' },
+  ];
+  return {
+    processingState: 'ready',
+    playing,
+    controls,
+    systemActions: new Set<MediaAction>(['seek']),
+    compactActionIndices: [0, 1, 3],
+    updatePosition: 30_000,
+    bufferedPosition: 0,
+    speed: 1,
+    repeatMode: 'none',
+    shuffleMode: 'none',
+    queueIndex: 0,
+    updateTime: 0,
+    ...change,
+  };
+}
+
+class TestHandler implements MediaSessionHandler {
+  readonly calls: string[] = [];
+  readonly playbackState$ = new BehaviorSubject(playbackState({ processingState: 'idle', controls: [] }));
+  readonly queue$ = new BehaviorSubject<readonly MediaItem[]>([ITEM]);
+  readonly mediaItem$ = new BehaviorSubject<MediaItem | null>(null);
+  failing: string | null = null;
+
+  private async record(call: string) {
+    this.calls.push(call);
+    if (call === this.failing) throw new Error(`${call} failed`);
+  }
+  play = () => this.record('play');
+  pause = () => this.record('pause');
+  stop = () => this.record('stop');
+  seek = (position: number) => this.record(`seek ${position}`);
+  skipToNext = () => this.record('skipToNext');
+  skipToPrevious = () => this.record('skipToPrevious');
+  skipToQueueItem = (index: number) => this.record(`skipToQueueItem ${index}`);
+  customAction = (name: string) => this.record(name);
+}
+
+async function registered(session = new FakeMediaSession()) {
+  const handler = await session.register(() => new TestHandler(), CONFIG);
+  return { session, handler, port: session.port };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('media session mirror', () => {
+  it('shows nothing while the handler is idle', async () => {
+    const { port, handler } = await registered();
+    handler.mediaItem$.next(ITEM);
+    expect(port.metadata).toBeNull();
+    expect(port.playbackState).toBe('none');
+    expect(port.actions).toEqual([]);
+  });
+
+  it('mirrors the current item, its stream title and artwork, and whether it plays', async () => {
+    const { port, handler } = await registered();
+    handler.playbackState$.next(playbackState({ playing: true }));
+    handler.mediaItem$.next({
+      ...ITEM,
+      displayTitle: 'Morning',
+      displaySubtitle: 'Song & Singer',
+      artUri: 'file:////tmp/music.png',
+    });
+
+    expect(port.metadata).toEqual({
+      title: 'Morning',
+      artist: 'Song & Singer',
+      album: '',
+      artwork: [{ src: 'file:////tmp/music.png' }],
+    });
+    expect(port.playbackState).toBe('playing');
+
+    handler.playbackState$.next(playbackState({ playing: false, processingState: 'buffering' }));
+    expect(port.playbackState).toBe('paused');
+  });
+
+  it('offers the buttons of the published controls and seeking', async () => {
+    const { port, handler } = await registered();
+    handler.playbackState$.next(playbackState({ playing: true }));
+    expect(port.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+
+    handler.playbackState$.next(
+      playbackState({ controls: [{ action: 'play', label: 'Play' }], systemActions: new Set() }),
+    );
+    expect(port.actions).toEqual(['pause', 'play']);
+  });
+
+  it('still sets the other actions when the browser refuses some', async () => {
+    const session = new FakeMediaSession();
+    session.port.unsupported.add('stop').add('seekto');
+    const { port, handler } = await registered(session);
+    handler.playbackState$.next(playbackState());
+    expect(port.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack']);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('clears the session when the handler goes back to idle', async () => {
+    const { port, handler } = await registered();
+    handler.mediaItem$.next(ITEM);
+    handler.playbackState$.next(playbackState({ playing: true }));
+    handler.playbackState$.next(
+      playbackState({ processingState: 'idle', controls: [], systemActions: new Set() }),
+    );
+
+    expect(port.metadata).toBeNull();
+    expect(port.playbackState).toBe('none');
+    expect(port.actions).toEqual([]);
+  });
+
+  it.each([
+    ['previoustrack', {}, 'skipToPrevious'],
+    ['play', {}, 'play'],
+    ['pause', {}, 'pause'],
+    ['stop', {}, 'stop'],
+    ['nexttrack', {}, 'skipToNext'],
+    ['seekto', { seekTime: 12.5 }, 'seek 12500'],
+  ] as const)('sends %s to the handler', async (action, details, call) => {
+    const { session, handler } = await registered();
+    handler.playbackState$.next(playbackState());
+    expect(session.press(action, details)).toBe(true);
+    expect(handler.calls).toEqual([call]);
+  });
+
+  it('reports a failing operation and keeps serving the buttons', async () => {
+    const { session, handler } = await registered();
+    handler.playbackState$.next(playbackState());
+    handler.failing = 'play';
+    session.press('play');
+    await flush();
+    session.press('stop');
+    expect(session.errors).toEqual([new Error('play failed')]);
+    expect(handler.calls).toEqual(['play', 'stop']);
+  });
+
+  it('follows only the newest registration', async () => {
+    const { session, handler: first, port } = await registered();
+    first.playbackState$.next(playbackState({ playing: true }));
+    const second = await session.register(() => new TestHandler(), CONFIG);
+    expect(port.playbackState).toBe('none');
+
+    first.playbackState$.next(playbackState({ playing: true }));
+    expect(port.playbackState).toBe('none');
+    second.playbackState$.next(playbackState());
+    expect(port.playbackState).toBe('paused');
+    expect(session.handler).toBe(second);
+    session.press('play');
+    expect([first.calls, second.calls]).toEqual([[], ['play']]);
+  });
+
+  it('fails the registration when the factory throws, keeping the current handler', async () => {
+    const { session, handler } = await registered();
+    await expect(
+      session.register(() => {
+        throw new Error('no player');
+      }, CONFIG),
+    ).rejects.toThrow('no player');
+    expect(session.handler).toBe(handler);
+  });
+});
