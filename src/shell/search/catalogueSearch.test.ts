@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueSearch, matchScore } from './catalogueSearch';
+import { buildAppConfig } from '@app-config';
 import { radioEntry } from './searchFixtures';
 
 const routes = (entries: ReturnType<typeof catalogueSearch>) => entries.map((a) => a.route);
@@ -55,5 +56,28 @@ describe('catalogueSearch', () => {
     const shared = radioEntry('/s', 'Shared', ['talk']);
     const entries = [shared, radioEntry('/t', 'Other', ['talk show']), shared];
     expect(routes(catalogueSearch('talk', entries))).toEqual(['/s', '/t']);
+  });
+});
+
+describe('catalogueSearch over the generated catalogue', () => {
+  const { activities } = buildAppConfig();
+  const stations = activities.filter((entry) => entry.activity.type === 'RadioActivityConfig');
+  const all = stations.map((entry) => entry.activity.route);
+  const aStationTitle = stations[0]!.activity.title;
+
+  it('has 22 stations', () => {
+    expect(all).toHaveLength(22);
+  });
+
+  it.each([
+    ['"radio": every station, in catalogue order', 'radio', all],
+    ['"Radio": letter case is ignored', 'Radio', all],
+    ['"xyz": nothing', 'xyz', []],
+    ['a station title: titles are not searched', aStationTitle, []],
+    ['a single space: found in the tag text', ' ', all],
+    ['40 characters with the word "online"', 'classical music and talk online tonight!', all],
+    ['40 characters with no word of the tags', 'classical music and talk shows tonight!!', []],
+  ])('%s', (_case, query, expected) => {
+    expect(routes(catalogueSearch(query, activities))).toEqual(expected);
   });
 });
