@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { radioActivity } from '../core/config/builders';
+import type { Preferences, PreferencesStore } from '../platform/preferences/preferences';
+import { FIREBASE_ANALYTICS_ENABLED, FirebaseAnalyticsListener } from './FirebaseAnalyticsListener';
+
+function preferencesWith(stored: boolean | undefined | 'unavailable'): Preferences {
+  const store: PreferencesStore = {
+    getBool: (key) => (key === FIREBASE_ANALYTICS_ENABLED && stored !== 'unavailable' ? stored : undefined),
+    getInt: () => undefined,
+    setBool: async () => true,
+    setInt: async () => true,
+  };
+  return { load: async () => (stored === 'unavailable' ? null : store) };
+}
+
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('FirebaseAnalyticsListener', () => {
+  it.each<[boolean | undefined | 'unavailable', boolean]>([
+    [false, false],
+    [true, true],
+    [undefined, true],
+    ['unavailable', true],
+  ])('stored %j leaves it enabled: %j', async (stored, enabled) => {
+    const listener = new FirebaseAnalyticsListener(preferencesWith(stored));
+    await settled();
+    expect(listener.enabled).toBe(enabled);
+  });
+
+  it('never takes a navigation over', async () => {
+    const listener = new FirebaseAnalyticsListener(preferencesWith(undefined));
+    const station = radioActivity({ route: '/s', title: 'S', links: [] });
+    await expect(listener.intercept(station, () => {})).resolves.toBe(false);
+  });
+});
