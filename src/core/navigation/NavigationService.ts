@@ -1,6 +1,8 @@
 import type { PageNavigator } from '../../platform/navigator/navigator';
 import type { ActivityConfig } from '../config/records';
 
+export const NAVIGATION_EVENT = 'v3-navigation';
+
 export interface NavigationListener {
   /**
    * Answering true takes over the duty to call `proceed` exactly once, later; false leaves it with
@@ -12,7 +14,7 @@ export interface NavigationListener {
 }
 
 export interface NavigationDependencies {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): unknown;
+  logEvent(name: typeof NAVIGATION_EVENT, parameters: { readonly to: string }): unknown;
   reportError(error: unknown, hint: Readonly<Record<string, string>>): void;
 }
 
@@ -24,8 +26,6 @@ export class ConcurrentModificationError extends Error {
     super('Navigation listeners changed during iteration');
   }
 }
-
-const NAVIGATION_EVENT = 'v3-navigation';
 
 function activityKind(activity: ActivityConfig): string {
   switch (activity.type) {

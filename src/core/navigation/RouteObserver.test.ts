@@ -16,7 +16,7 @@ const route = (name: string | null, kind: RouteKind = 'page'): RouteEntry => ({ 
 function setUp() {
   const events: string[] = [];
   const navigation = new NavigationService({
-    logEvent: (_name, parameters) => events.push(parameters.to ?? ''),
+    logEvent: (_name, parameters) => events.push(parameters.to),
     reportError: () => {},
   });
   return { events, observer: new RouteObserver(navigation, registry) };

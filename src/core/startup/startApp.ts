@@ -1,0 +1,69 @@
+// The start-up sequence is the one place in core that wires the feature set-ups together; everything
+// else in core stays free of them.
+/* eslint-disable no-restricted-imports */
+import { startAdvertising } from '../../ads/startAdvertising';
+import { Analytics } from '../../reporting/analytics';
+import { configureScope, initCrashReporting, reportError } from '../../reporting/crashReporting';
+import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
+/* eslint-enable no-restricted-imports */
+import type { Platform } from '../../platform/platform';
+import { ActiveStationHolder } from '../activeStation';
+import type { AppConfig } from '../config/records';
+import { errorText, setDebugPrint } from '../diagnostics';
+import { ActivityRegistry } from '../navigation/ActivityRegistry';
+import { NavigationService } from '../navigation/NavigationService';
+import type { AppServices, StartRootApp } from '../services';
+
+export interface StartAppOptions {
+  readonly platform: Platform;
+  readonly buildAppConfig: () => AppConfig;
+  readonly startRootApp: StartRootApp;
+}
+
+/**
+ * The start-up sequence. Resolves once crash reporting is up and its scope is set; the interface starts
+ * later, when advertising has come up (or failed). Rejects, starting nothing, when crash reporting
+ * cannot start.
+ */
+export async function startApp({ platform, buildAppConfig, startRootApp }: StartAppOptions): Promise<void> {
+  // Every later reader of the store waits on this same pending load.
+  void platform.preferences.load();
+  const appConfig = buildAppConfig();
+  setDebugPrint(() => {});
+
+  const reporter = platform.crashReporter;
+  const report = (error: unknown, hint: Readonly<Record<string, string>>) =>
+    reportError(reporter, error, hint);
+  const analytics = new Analytics(platform.analytics);
+  const navigation = new NavigationService({
+    logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+    reportError: report,
+  });
+
+  const startInterface = () => {
+    platform.firebase.initializeApp().then(
+      () => navigation.addListener(new FirebaseAnalyticsListener(platform.preferences)),
+      (error: unknown) => {
+        platform.logs.developer.write('Firebase init(analytics) failed');
+        platform.logs.developer.write(errorText(error));
+      },
+    );
+    const services: AppServices = {
+      appConfig,
+      platform,
+      navigation,
+      registry: ActivityRegistry.fromConfig(appConfig),
+      activeStation: new ActiveStationHolder(),
+      reportError: report,
+    };
+    startRootApp(services);
+    analytics.setUpAnalytics(appConfig);
+  };
+
+  await initCrashReporting(reporter, appConfig, () => {
+    void startAdvertising(appConfig, { platform, navigation, analytics, reportError: report }).then(
+      startInterface,
+    );
+  });
+  configureScope(reporter, appConfig);
+}
