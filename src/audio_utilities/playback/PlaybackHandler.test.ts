@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { IcyHeaders } from '../../platform/audio_player/audio_player';
 import type { ErrorInfo } from '../tracks/errorInfo';
 import { trackItem } from '../tracks/trackItem';
 import { PlaybackHandler } from './PlaybackHandler';
-import { latestPlayer, playersFailing, settle, stationTracks, streamFailure } from './testing';
+import {
+  icyHeaders as headers,
+  latestPlayer,
+  playersFailing,
+  settle,
+  stationTracks,
+  streamFailure,
+} from './testing';
 
 class Marker {
   values: (string | null)[] = [];
@@ -24,15 +30,6 @@ async function startHandler(count: number, startIndex = 0, failing: readonly num
   const loads = () => player.calls.filter((call) => call.name === 'setPlaylist').map((call) => call.args[1]);
   return { handler, player, tracks, errors, activeStation, loads };
 }
-
-const headers: IcyHeaders = {
-  bitrate: 128,
-  genre: null,
-  name: 'Station',
-  metadataInterval: 16000,
-  url: null,
-  isPublic: null,
-};
 
 describe('PlaybackHandler loading', () => {
   it.each([

@@ -1,14 +1,32 @@
 // Test support only: tests choose the fake platform.
-import type { AudioPlayerError } from '../../platform/audio_player/audio_player';
-// eslint-disable-next-line no-restricted-imports
+import { ActiveStationHolder } from '../../core/activeStation';
+import { radioActivity } from '../../core/config/builders';
+import type { RadioActivityConfig } from '../../core/config/records';
+import type { AudioPlayerError, IcyHeaders } from '../../platform/audio_player/audio_player';
+/* eslint-disable no-restricted-imports */
 import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '../../platform/audio_player/fake';
+import { FakeAssetBundle, FakeFileStore } from '../../platform/files/fake';
+import { FakeMediaSession } from '../../platform/media_session/fake';
+/* eslint-enable no-restricted-imports */
+import { DEFAULT_ARTWORK_ASSET } from '../artwork/prepareDefaultArtwork';
+import type { RadioRuntime } from '../radio_screen/RadioRuntime';
 import { trackItem, type TrackItem } from '../tracks/trackItem';
+import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 
 export const streamFailure: AudioPlayerError = {
   kind: 'platform',
   code: 2,
   message: 'Source error',
   index: null,
+};
+
+export const icyHeaders: IcyHeaders = {
+  bitrate: 128,
+  genre: null,
+  name: 'Station',
+  metadataInterval: 16000,
+  url: null,
+  isPublic: null,
 };
 
 export function stationTracks(count: number): TrackItem[] {
@@ -38,4 +56,41 @@ export function latestPlayer(factory: FakeAudioPlayerFactory): FakeAudioPlayer<T
 /** Lets the chains of already settled promises run to their end. */
 export async function settle(turns = 50): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) await Promise.resolve();
+}
+
+export const ARTWORK_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+export interface TestRuntime extends RadioRuntime {
+  readonly players: FakeAudioPlayerFactory;
+  readonly mediaSession: FakeMediaSession;
+  readonly fileStore: FakeFileStore;
+  readonly printed: string[];
+}
+
+export function testRuntime(failing: readonly string[] = []): TestRuntime {
+  const players = playersFailing(failing);
+  const mediaSession = new FakeMediaSession();
+  const fileStore = new FakeFileStore('/data/tmp');
+  const printed: string[] = [];
+  return {
+    activeStation: new ActiveStationHolder(),
+    handlers: new PlaybackHandlerHolder(),
+    playback: { mediaSession, players, applicationId: 'app.test.radio' },
+    files: fileStore,
+    assets: new FakeAssetBundle(new Map([[DEFAULT_ARTWORK_ASSET, ARTWORK_BYTES]])),
+    debugPrint: (text) => printed.push(text),
+    players,
+    mediaSession,
+    fileStore,
+    printed,
+  };
+}
+
+/** A station with `count` links on the local radio. */
+export function stationWithLinks(route: string, count: number, first = 1): RadioActivityConfig {
+  const links = Array.from({ length: count }, (_, index) => {
+    const number = String(first + index).padStart(2, '0');
+    return `http://localhost:8370/radio/${number}/stream${number}.mp3`;
+  });
+  return radioActivity({ route, title: route.slice(1), links });
 }

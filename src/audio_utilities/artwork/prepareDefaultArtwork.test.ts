@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { PlaybackHandler } from '../playback/PlaybackHandler';
+import { ARTWORK_BYTES, playersFailing, stationTracks, testRuntime } from '../playback/testing';
+import { prepareDefaultArtwork } from './prepareDefaultArtwork';
+
+describe('prepareDefaultArtwork', () => {
+  it('writes the picture to the temporary music.png and sends its file address to the handler', async () => {
+    const runtime = testRuntime();
+    const handler = new PlaybackHandler({
+      activeStation: runtime.activeStation,
+      players: playersFailing(),
+      tracks: stationTracks(1),
+      startIndex: 0,
+    });
+    await handler.ready;
+    await runtime.handlers.replace(handler);
+    await prepareDefaultArtwork(runtime);
+    expect(await runtime.fileStore.readFile('/data/tmp/music.png')).toEqual(ARTWORK_BYTES);
+    expect(handler.mediaItem$.value?.artUri).toBe('file:////data/tmp/music.png');
+  });
+
+  it('still writes the file when no handler is held', async () => {
+    const runtime = testRuntime();
+    await prepareDefaultArtwork(runtime);
+    expect(await runtime.fileStore.readFile('/data/tmp/music.png')).toEqual(ARTWORK_BYTES);
+  });
+
+  it('leaves a file that cannot be written to the caller', async () => {
+    const runtime = testRuntime();
+    runtime.fileStore.failWrites = new Error('disk full');
+    await expect(prepareDefaultArtwork(runtime)).rejects.toThrow('disk full');
+  });
+});

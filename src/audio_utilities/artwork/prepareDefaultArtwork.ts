@@ -1,0 +1,26 @@
+import type { AssetBundle, FileStore } from '../../platform/files/files';
+import { LOAD_BACKGROUND_IMAGE } from '../playback/PlaybackHandler';
+import type { PlaybackHandlerHolder } from '../playback/PlaybackHandlerHolder';
+
+export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+const ARTWORK_FILE_NAME = 'music.png';
+
+export interface ArtworkDependencies {
+  readonly assets: AssetBundle;
+  readonly files: FileStore;
+  readonly handlers: PlaybackHandlerHolder;
+}
+
+/**
+ * Writes the default artwork to the temporary "music.png" and hands its address to the playing
+ * handler. Failures are left to the caller: playback goes on without artwork.
+ */
+export async function prepareDefaultArtwork({ assets, files, handlers }: ArtworkDependencies): Promise<void> {
+  const bytes = await assets.load(DEFAULT_ARTWORK_ASSET);
+  const path = `${await files.temporaryDirectory()}/${ARTWORK_FILE_NAME}`;
+  await files.writeFile(path, bytes);
+  const handler = handlers.handler;
+  if (handler === null) return;
+  // The path starts with "/", so the address has four slashes after the scheme.
+  await handler.customAction(LOAD_BACKGROUND_IMAGE, { path: `file:///${path}` });
+}
