@@ -1,0 +1,30 @@
+import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
+import { createBrowserClock } from './clock/browser';
+import { BrowserCrashReporter } from './crash_reporting/browser';
+import { createBrowserDeviceInfo } from './device_info/browser';
+import { SimulatedFirebaseCore } from './firebase/browser';
+import { BrowserLifecycle } from './lifecycle/browser';
+import { createBrowserLogs } from './log/browser';
+import { createBrowserNavigator } from './navigator/browser';
+import type { Platform } from './platform';
+import { createBrowserPreferences } from './preferences/browser';
+import { createBrowserRandom } from './random/browser';
+import { createBrowserUrlOpener } from './url_opener/browser';
+
+/** The services of a real browser page; created once by the entry point. */
+export function createBrowserPlatform(): Platform {
+  const clock = createBrowserClock();
+  return {
+    preferences: createBrowserPreferences(),
+    clock,
+    random: createBrowserRandom(),
+    lifecycle: new BrowserLifecycle(),
+    deviceInfo: createBrowserDeviceInfo(),
+    urlOpener: createBrowserUrlOpener(),
+    analytics: createBrowserAnalyticsSdk(clock),
+    firebase: new SimulatedFirebaseCore(clock),
+    crashReporter: new BrowserCrashReporter(),
+    logs: createBrowserLogs(),
+    createNavigator: (initialRoute) => createBrowserNavigator(initialRoute),
+  };
+}
