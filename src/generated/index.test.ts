@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { resolvedTiles } from '../core/config/queries';
 import type { DashboardActivityConfig, RadioActivityConfig } from '../core/config/records';
@@ -96,5 +98,14 @@ describe('the generated configuration', () => {
   it('carries a privacy notice that decodes to a sentence with a link to the policy', () => {
     const text = Buffer.from(config.privacyNotice.body, 'base64').toString('utf8');
     expect(text).toMatch(/^[A-Z].*<a href="https:\/\/[^"]+">.*\.$/);
+  });
+
+  it('ships every picture it names', () => {
+    const named = [
+      ...resolvedTiles(config, dashboard).map((tile) => tile.decoration.image.assetPath),
+      dashboard.backgroundImage?.assetPath ?? 'missing background',
+      config.drawer.headerImage.assetPath,
+    ];
+    expect(named.filter((path) => !existsSync(join(__dirname, '../../public', path)))).toEqual([]);
   });
 });
