@@ -1,6 +1,7 @@
 import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
 import { createBrowserClock } from './clock/browser';
 import { BrowserCrashReporter } from './crash_reporting/browser';
+import { inspectionLog } from './debug/inspection';
 import { createBrowserDeviceInfo } from './device_info/browser';
 import { SimulatedFirebaseCore } from './firebase/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
@@ -13,6 +14,8 @@ import { createBrowserUrlOpener } from './url_opener/browser';
 
 /** The services of a real browser page; created once by the entry point. */
 export function createBrowserPlatform(): Platform {
+  // Present from the start, so a browser test can read it before anything has been reported.
+  inspectionLog();
   const clock = createBrowserClock();
   return {
     preferences: createBrowserPreferences(),
