@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fixtureConfig } from '../../core/config/fixtureConfig';
+import type { ActivityEntry } from '../../core/config/records';
+import { ActivitySearch } from './ActivitySearch';
+import { radioEntry } from './searchFixtures';
+import { SearchResultsView } from './SearchResultsView';
+import { renderInPage, testPage } from './testing';
+
+afterEach(cleanup);
+
+const catalogue = [
+  radioEntry('/jazz', 'Jazz Lounge', ['jazz']),
+  radioEntry('/blues', 'B'.repeat(71), ['jazz', 'blues']),
+  radioEntry('/rock', 'Rock Nation', ['rock']),
+];
+const broken = [{ activity: { ...catalogue[0]!.activity, tags: null } } as unknown as ActivityEntry];
+
+function setUp(layout: 'page' | 'dashboard' = 'page') {
+  const page = testPage(fixtureConfig(catalogue));
+  const search = new ActivitySearch();
+  renderInPage(<SearchResultsView search={search} layout={layout} />, page);
+  // Starts a search and renders its first state; the returned promise renders its outcome.
+  const start = (query: string, entries: readonly ActivityEntry[] = catalogue) => {
+    let running = Promise.resolve();
+    act(() => {
+      running = search.search(query, entries);
+    });
+    return act(() => running);
+  };
+  const run = (query: string, entries?: readonly ActivityEntry[]) => start(query, entries);
+  return { page, search, run, start };
+}
+
+const rowNames = () => screen.queryAllByRole('button').map((row) => row.textContent);
+
+describe('SearchResultsView', () => {
+  it.each([
+    ['before any search', null],
+    ['when nothing matches', 'xyz'],
+    ['when the text was cleared', ''],
+  ])('says "No matches found" %s', async (_case, query) => {
+    const { run } = setUp();
+    if (query !== null) await run(query);
+    expect(screen.getByText('No matches found')).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+  });
+
+  it('lists the matches with long titles cut, and keeps them through an error until the next search', async () => {
+    const { run, start } = setUp();
+    await run('jazz');
+    expect(rowNames()).toEqual(['Jazz Lounge', `${'B'.repeat(69)}...`]);
+    await run('jazz', broken);
+    expect(screen.getByText('Error retrieving search data')).toBeTruthy();
+    expect(rowNames()).toEqual([]);
+    const next = start('rock');
+    // While the next search runs, the last good results show with a progress bar.
+    expect(rowNames()).toHaveLength(2);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await next;
+    expect(rowNames()).toEqual(['Rock Nation']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows a spinner while the first search runs', async () => {
+    const { start } = setUp('dashboard');
+    const running = start('rock');
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.className).toContain('MuiCircularProgress');
+    await running;
+  });
+
+  it('opens the tapped activity through the navigation pipeline', async () => {
+    const { page, run } = setUp();
+    await run('rock');
+    await userEvent.click(
+      within(screen.getByRole('region', { name: 'Search results' })).getByText('Rock Nation'),
+    );
+    expect(page.navigator.names.at(-1)).toBe('/rock');
+  });
+});
