@@ -7,11 +7,11 @@ import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { MaterialIcon } from '../icons/Glyph';
+import { MORE_GLYPH } from '../icons/materialGlyphs';
 import { argbToCss } from '../theme/colours';
 import { splitActions } from './pageActions';
 import type { AppBarAction } from './pageActions';
 
-const MORE_ICON = 0xe5d4;
 const SHOW_MENU = 'Show menu';
 
 function withTooltip(tooltip: string | null, button: ReactElement) {
@@ -46,7 +46,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
           aria-expanded={menu.open}
           onClick={menu.show}
         >
-          <MaterialIcon codePoint={MORE_ICON} />
+          <MaterialIcon codePoint={MORE_GLYPH} />
         </IconButton>,
       )}
       <Menu

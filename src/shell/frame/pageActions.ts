@@ -1,3 +1,4 @@
+import { ABOUT_ROUTE } from '../../core/config/builders';
 import type { ActivityConfig } from '../../core/config/records';
 
 /** One action of a top bar: an icon button, or an entry of the overflow menu. */
@@ -12,7 +13,7 @@ export interface AppBarAction {
 
 export const SEARCH_ICON = 0xe567;
 export const ABOUT_ICON = 0xe33d;
-export const ABOUT_ROUTE = '/about';
+export { ABOUT_ROUTE };
 
 export interface PageActionHandlers {
   readonly openSearch: () => void;

@@ -1,18 +1,25 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { IconRef } from '../../core/config/records';
+import { materialGlyphText } from './materialGlyphs';
 
 interface FontFace {
   readonly family: string;
   readonly weight: number;
+  /** The text that draws a code point in this font. */
+  readonly text: (codePoint: number) => string;
 }
 
-const MATERIAL_ICONS: FontFace = { family: '"Material Icons"', weight: 400 };
+const MATERIAL_ICONS: FontFace = { family: '"Material Icons"', weight: 400, text: materialGlyphText };
 
 /** Icon font families as the configuration names them → the web fonts the app ships. */
 const FONTS: Readonly<Record<string, FontFace>> = {
   MaterialIcons: MATERIAL_ICONS,
-  FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
+  FontAwesome5_Solid: {
+    family: '"Font Awesome 5 Free"',
+    weight: 900,
+    text: (codePoint) => String.fromCodePoint(codePoint),
+  },
 };
 
 export interface GlyphProps {
@@ -52,12 +59,20 @@ export function Glyph({
         justifyContent: 'center',
         flexShrink: 0,
         userSelect: 'none',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        letterSpacing: 'normal',
+        textTransform: 'none',
+        wordWrap: 'normal',
+        direction: 'ltr',
+        fontFeatureSettings: '"liga"',
+        WebkitFontSmoothing: 'antialiased',
         color,
         opacity,
         transform: mirror && rtl ? 'scaleX(-1)' : undefined,
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {font.text(codePoint)}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
 import type { CardStyle, ColourScheme, IconStyle, ThemeConfig } from '../../core/config/records';
 import { argbToCss, onPrimarySurface, primarySurface } from './colours';
 import { DEFAULT_FONT_FAMILY, fontStack, resolveTextStyles, textStyleCss } from './textStyles';
@@ -44,11 +45,16 @@ export function themeExtras(theme: ThemeConfig): AppThemeExtras {
 }
 
 /** A MUI theme from the configuration's colour roles, text styles and icon styles. */
-export function buildMuiTheme(theme: ThemeConfig, direction: 'ltr' | 'rtl'): Theme {
-  return buildMuiThemeFrom(themeExtras(theme), direction);
+export function buildMuiTheme(theme: ThemeConfig, direction: 'ltr' | 'rtl', texts?: Localization): Theme {
+  return buildMuiThemeFrom(themeExtras(theme), direction, texts);
 }
 
-export function buildMuiThemeFrom(app: AppThemeExtras, direction: 'ltr' | 'rtl'): Theme {
+/** `texts`: MUI's own texts (tooltips, labels of its controls) for the app's locale. */
+export function buildMuiThemeFrom(
+  app: AppThemeExtras,
+  direction: 'ltr' | 'rtl',
+  texts?: Localization,
+): Theme {
   const scheme = app.colourScheme;
   const css = (argb: number) => argbToCss(argb);
   const text = app.textStyles;
@@ -56,7 +62,7 @@ export function buildMuiThemeFrom(app: AppThemeExtras, direction: 'ltr' | 'rtl')
   const toolbarSurface = css(primarySurface(scheme));
   const toolbarText = css(onPrimarySurface(scheme));
 
-  return createTheme({
+  const options = {
     direction,
     app,
     palette: {
@@ -96,5 +102,6 @@ export function buildMuiThemeFrom(app: AppThemeExtras, direction: 'ltr' | 'rtl')
       },
       MuiPaper: { styleOverrides: { root: { transition: THEME_TRANSITION } } },
     },
-  });
+  } as const;
+  return texts ? createTheme(options, texts) : createTheme(options);
 }

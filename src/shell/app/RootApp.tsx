@@ -1,0 +1,60 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import type { AppServices } from '../../core/services';
+import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
+import { buildMuiTheme } from '../theme/buildTheme';
+import type { AppLocale } from '../theme/locales';
+import { AppServicesProvider } from './context';
+import { LocaleProvider } from './locale';
+import { PageStackView } from './PageStackView';
+import { routePage, routeTable } from './routePage';
+import type { RootPages } from './routePage';
+import { NO_SLOTS, ShellSlotsProvider } from './slots';
+import type { ShellSlots } from './slots';
+
+export interface RootAppProps {
+  readonly services: AppServices;
+  readonly navigator: PageNavigator;
+  readonly locale: AppLocale;
+  readonly pages: RootPages;
+  readonly slots?: Partial<ShellSlots>;
+}
+
+/** The app's root: its scopes, theme and locale, and the page stack inside the launch-notice slot. */
+export function RootApp({ services, navigator, locale, pages, slots }: RootAppProps) {
+  const { appConfig } = services;
+  const filled = useMemo<ShellSlots>(() => ({ ...NO_SLOTS, ...slots }), [slots]);
+  const theme = useMemo(
+    () => buildMuiTheme(appConfig.theme, locale.direction, locale.muiTexts),
+    [appConfig.theme, locale],
+  );
+  const routes = useMemo(() => routeTable(appConfig), [appConfig]);
+  const render = useCallback(
+    (route: RouteEntry): ReactNode | null =>
+      route.name !== null && routes.has(route.name) ? routePage(appConfig, route.name, pages) : null,
+    [appConfig, routes, pages],
+  );
+
+  const stack = <PageStackView navigator={navigator} render={render} />;
+  const LaunchNoticeHost = filled.launchNoticeHost;
+  return (
+    <AppServicesProvider value={services}>
+      <LocaleProvider value={locale}>
+        <ShellSlotsProvider value={filled}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            {LaunchNoticeHost === null ? (
+              stack
+            ) : (
+              <LaunchNoticeHost notice={appConfig.privacyNotice} navigator={navigator}>
+                {stack}
+              </LaunchNoticeHost>
+            )}
+          </ThemeProvider>
+        </ShellSlotsProvider>
+      </LocaleProvider>
+    </AppServicesProvider>
+  );
+}

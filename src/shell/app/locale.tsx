@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+import { appLocale } from '../theme/locales';
+import type { AppLocale } from '../theme/locales';
+
+const LocaleContext = createContext<AppLocale>(appLocale([]));
+export const LocaleProvider = LocaleContext.Provider;
+
+export function useAppLocale(): AppLocale {
+  return useContext(LocaleContext);
+}

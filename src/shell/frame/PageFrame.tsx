@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import { useCallback, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../../core/config/records';
+import { pageName } from '../../core/config/queries';
+import { useAppConfig, useNavigator } from '../app/context';
+import { useOverlayRoute } from '../hooks/useOverlayRoute';
+import { ActivitySearch } from '../search/ActivitySearch';
+import { SearchCrossFade } from '../search/SearchCrossFade';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { ActivityTheme } from '../theme/ActivityTheme';
+import { AppDrawer } from './AppDrawer';
+import { BottomArea } from './BottomArea';
+import { leadingStyle } from './navigationStyle';
+import { PageBackground } from './PageBackground';
+import { PageRegion } from './PageRegion';
+import { ABOUT_ROUTE, pageActions } from './pageActions';
+import { SearchAppBar } from './SearchAppBar';
+import { useRatePromptCheck } from './useRatePromptCheck';
+import { useSearchCallback } from './useSearchCallback';
+
+function FrameContent({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  useRatePromptCheck();
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  const [search] = useState(() => new ActivitySearch());
+  const drawer = useOverlayRoute('popup');
+  const leading = leadingStyle(activity);
+  const onSearch = useSearchCallback(activity, search);
+  const actions = useCallback(
+    (openSearch: () => void) =>
+      pageActions(activity, { openSearch, openAbout: () => navigator.push(ABOUT_ROUTE) }),
+    [activity, navigator],
+  );
+
+  return (
+    <PageRegion label={pageName(activity)}>
+      <PageBackground activity={activity}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <SearchAppBar
+            title={activity.title}
+            actions={actions}
+            leading={leading}
+            onOpenDrawer={drawer.show}
+            onSearch={onSearch}
+          />
+          <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+            <SearchCrossFade
+              search={search}
+              body={children}
+              results={<SearchResultsView search={search} layout="page" />}
+            />
+          </Box>
+          <BottomArea activity={activity} />
+        </Box>
+        {leading === 'drawer' && <AppDrawer drawer={appConfig.drawer} overlay={drawer} />}
+      </PageBackground>
+    </PageRegion>
+  );
+}
+
+/** The frame of every page but the dashboard: theme, background, top bar, drawer, body, banner strip. */
+export function PageFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  return (
+    <ActivityTheme theme={activity.theme}>
+      <FrameContent activity={activity}>{children}</FrameContent>
+    </ActivityTheme>
+  );
+}

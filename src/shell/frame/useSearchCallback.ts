@@ -1,0 +1,16 @@
+import { useCallback } from 'react';
+import type { ActivityConfig } from '../../core/config/records';
+import { useAppConfig } from '../app/context';
+import type { ActivitySearch } from '../search/ActivitySearch';
+
+/** What the search bar's text does on a screen: searches the catalogue's tags, or nothing. */
+export function useSearchCallback(activity: ActivityConfig, search: ActivitySearch): (query: string) => void {
+  const { activities } = useAppConfig();
+  const searchKind = activity.searchKind;
+  return useCallback(
+    (query: string) => {
+      if (searchKind === 'activityTags') void search.search(query, activities);
+    },
+    [searchKind, search, activities],
+  );
+}

@@ -1,0 +1,26 @@
+/**
+ * The configuration names Material Icons by the code points of its own icon font, which differ from
+ * the web font's. The web font also draws every icon by its ligature name, so code points map to names.
+ */
+const NAMES: ReadonlyMap<number, string> = new Map([
+  [0xe092, 'arrow_back'],
+  [0xe093, 'arrow_back_ios'],
+  [0xe2b8, 'format_list_bulleted'],
+  [0xe33c, 'info'],
+  [0xe33d, 'info_outline'],
+  [0xe3dc, 'menu'],
+  [0xe404, 'more_vert'],
+  [0xe415, 'music_note'],
+  [0xe567, 'search'],
+  [0xe5bd, 'skip_next'],
+  [0xe5be, 'skip_previous'],
+]);
+
+/** The ligature that draws `codePoint`, or the code point's own character when it has no known name. */
+export function materialGlyphText(codePoint: number): string {
+  return NAMES.get(codePoint) ?? String.fromCodePoint(codePoint);
+}
+
+export const BACK_GLYPH = 0xe092;
+export const MENU_GLYPH = 0xe3dc;
+export const MORE_GLYPH = 0xe404;
