@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/platform';
-import type { ActiveStationHolder } from './activeStation';
+import { ActiveStationHolder } from './activeStation';
 import type { AppConfig } from './config/records';
-import type { ActivityRegistry } from './navigation/ActivityRegistry';
+import { ActivityRegistry } from './navigation/ActivityRegistry';
 import type { NavigationService } from './navigation/NavigationService';
 
 /** The process-wide services start-up hands to the root of the user interface. */
@@ -15,3 +15,12 @@ export interface AppServices {
 }
 
 export type StartRootApp = (services: AppServices) => void;
+
+/** The registry and the station marker are derived or fresh; the rest comes from start-up (or a test). */
+export function createAppServices(fields: Omit<AppServices, 'registry' | 'activeStation'>): AppServices {
+  return {
+    ...fields,
+    registry: ActivityRegistry.fromConfig(fields.appConfig),
+    activeStation: new ActiveStationHolder(),
+  };
+}

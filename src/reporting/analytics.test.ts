@@ -40,7 +40,7 @@ describe('Analytics', () => {
     const { sdk, calls } = recordingSdk();
     new Analytics(sdk).setUpAnalytics(config);
     expect(calls).toEqual([
-      'build ANDROIDKEY',
+      'build ANDROIDKEY0123456789',
       'location false',
       'background false',
       'optOut true',

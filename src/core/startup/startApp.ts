@@ -7,12 +7,10 @@ import { configureScope, initCrashReporting, reportError } from '../../reporting
 import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
 /* eslint-enable no-restricted-imports */
 import type { Platform } from '../../platform/platform';
-import { ActiveStationHolder } from '../activeStation';
 import type { AppConfig } from '../config/records';
 import { errorText, setDebugPrint } from '../diagnostics';
-import { ActivityRegistry } from '../navigation/ActivityRegistry';
 import { NavigationService } from '../navigation/NavigationService';
-import type { AppServices, StartRootApp } from '../services';
+import { createAppServices, type StartRootApp } from '../services';
 
 export interface StartAppOptions {
   readonly platform: Platform;
@@ -41,22 +39,14 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
   });
 
   const startInterface = () => {
-    platform.firebase.initializeApp().then(
+    void platform.firebase.initializeApp().then(
       () => navigation.addListener(new FirebaseAnalyticsListener(platform.preferences)),
       (error: unknown) => {
         platform.logs.developer.write('Firebase init(analytics) failed');
         platform.logs.developer.write(errorText(error));
       },
     );
-    const services: AppServices = {
-      appConfig,
-      platform,
-      navigation,
-      registry: ActivityRegistry.fromConfig(appConfig),
-      activeStation: new ActiveStationHolder(),
-      reportError: report,
-    };
-    startRootApp(services);
+    startRootApp(createAppServices({ appConfig, platform, navigation, reportError: report }));
     analytics.setUpAnalytics(appConfig);
   };
 

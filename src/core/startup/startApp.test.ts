@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+// The fake platform stands in for the device; the Firebase listener is what start-up should add.
+/* eslint-disable no-restricted-imports */
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
+/* eslint-enable no-restricted-imports */
+import { plainEntry, radioActivity } from '../config/builders';
+import { fixtureConfig } from '../config/fixtureConfig';
+import type { AppConfig } from '../config/records';
+import { debugPrint, setDebugPrint } from '../diagnostics';
+import type { AppServices } from '../services';
+import { startApp } from './startApp';
+
+const station = radioActivity({ route: '/station', title: 'Station', links: ['http://h/s'] });
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+interface RootStart {
+  readonly services: AppServices;
+  readonly scopeCalls: readonly string[];
+  readonly eventsBefore: readonly string[];
+}
+
+function launch(
+  platform: FakePlatform = createFakePlatform(),
+  config: AppConfig = fixtureConfig([plainEntry(station)]),
+) {
+  const roots: RootStart[] = [];
+  let preferenceLoadsAtBuild = -1;
+  const started = startApp({
+    platform,
+    buildAppConfig: () => {
+      preferenceLoadsAtBuild = platform.preferences.loadCalls;
+      return config;
+    },
+    startRootApp: (services) =>
+      roots.push({
+        services,
+        scopeCalls: [...platform.crashReporter.calls],
+        eventsBefore: [...platform.analytics.eventNames],
+      }),
+  });
+  return { platform, config, roots, started, preferenceLoadsAtBuild: () => preferenceLoadsAtBuild };
+}
+
+afterEach(() => setDebugPrint((text) => console.log(text)));
+
+describe('startApp', () => {
+  it('starts the preferences load before building the configuration, then silences the diagnostic print', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { started, preferenceLoadsAtBuild } = launch();
+    await started;
+    debugPrint('hidden');
+    expect(preferenceLoadsAtBuild()).toBe(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('sets the crash-report scope before the root starts, and logs the launch once after it', async () => {
+    const { platform, config, roots, started } = launch();
+    await started;
+    await settled();
+
+    expect(roots).toHaveLength(1);
+    const [root] = roots;
+    expect(root?.scopeCalls).toEqual([
+      'setUser',
+      'setTag:builderVersion',
+      'setTag:appId',
+      'setTag:appVersion',
+      'setTag:versionCode',
+    ]);
+    expect(root?.eventsBefore).toEqual([]);
+    expect(platform.analytics.eventNames).toEqual(['v3-app-launch']);
+    expect(root?.services.appConfig).toBe(config);
+    expect(platform.crashReporter.options?.release).toBe('test.fixture+2.0+7@9.9.9');
+  });
+
+  it('hands the root services whose navigation logs to analytics and reports to the crash reporter', async () => {
+    const { platform, roots, started } = launch();
+    await started;
+    await settled();
+    const services = roots[0]?.services as AppServices;
+
+    await services.navigation.run(station, () => {});
+    services.reportError(new Error('seen'), { where: 'test' });
+
+    expect(platform.analytics.eventNames).toEqual(['v3-app-launch', 'v3-navigation']);
+    expect(platform.crashReporter.captured.map((crash) => crash.hint)).toEqual([{ where: 'test' }]);
+    expect(services.registry.get('/station')).toBe(station);
+  });
+
+  it('adds the Firebase analytics listener at the end of the navigation listeners when Firebase is up', async () => {
+    const { roots, started } = launch();
+    await started;
+    await settled();
+    expect(roots[0]?.services.navigation.listeners).toEqual([expect.any(FirebaseAnalyticsListener)]);
+  });
+
+  it('logs a failing Firebase to the developer log and runs on without its listener', async () => {
+    const platform = createFakePlatform();
+    platform.firebase.failWith(new Error('no project'));
+    const { roots, started } = launch(platform);
+    await started;
+    await settled();
+    expect(platform.logs.developer.lines).toEqual(['Firebase init(analytics) failed', 'no project']);
+    expect(roots[0]?.services.navigation.listeners).toEqual([]);
+    expect(platform.analytics.eventNames).toEqual(['v3-app-launch']);
+  });
+
+  it.each([19, 20, null])(
+    'starts the interface on a device with API level %j without any report',
+    async (level) => {
+      const platform = createFakePlatform();
+      platform.deviceInfo.apiLevel = level;
+      const { roots, started } = launch(platform);
+      await started;
+      await settled();
+      expect(roots).toHaveLength(1);
+      expect(platform.crashReporter.captured).toEqual([]);
+    },
+  );
+
+  it('reports a failing advertising start-up once and still starts the interface', async () => {
+    const platform = createFakePlatform();
+    const failure = new Error('device channel closed');
+    platform.deviceInfo.apiLevelError = failure;
+    const { roots, started } = launch(platform);
+    await started;
+    await settled();
+    expect(platform.crashReporter.captured).toEqual([
+      { error: failure, hint: { 'Exception in ads initialization: ': 'device channel closed' } },
+    ]);
+    expect(roots).toHaveLength(1);
+  });
+
+  it('fails with "DSN is required." and starts nothing without a crash-reporting address', async () => {
+    const platform = createFakePlatform();
+    const config = fixtureConfig([plainEntry(station)], { crashReporting: { userId: '1', dsn: '' } });
+    const { roots, started } = launch(platform, config);
+    await expect(started).rejects.toThrow('DSN is required.');
+    await settled();
+    expect(roots).toEqual([]);
+    expect(platform.crashReporter.calls).toEqual([]);
+    expect(platform.deviceInfo.apiLevelQueries).toBe(0);
+    expect(platform.firebase.initializeCalls).toBe(0);
+  });
+});
