@@ -114,7 +114,7 @@ export class SimulatedAnalyticsSdk implements AnalyticsSdk {
     this.built = new Promise<void>((resolve) => {
       const complete = (): void => {
         this.phase = 'built';
-        this.set('apiKey', apiKey, false);
+        this.apply('apiKey', apiKey);
         this.flushQueue();
         resolve();
       };
@@ -124,15 +124,15 @@ export class SimulatedAnalyticsSdk implements AnalyticsSdk {
     return this.built;
   }
 
-  private set<K extends AnalyticsSetting>(
-    name: K,
-    value: NonNullable<AnalyticsSettings[K]>,
-    asCall = true,
-  ): Promise<void> {
-    if (asCall) this.calls.push({ method: name, value });
+  private set<K extends AnalyticsSetting>(name: K, value: NonNullable<AnalyticsSettings[K]>): Promise<void> {
+    this.calls.push({ method: name, value });
+    this.apply(name, value);
+    return Promise.resolve();
+  }
+
+  private apply<K extends AnalyticsSetting>(name: K, value: NonNullable<AnalyticsSettings[K]>): void {
     this.settings[name] = value;
     this.options.onSetting?.(name, value);
-    return Promise.resolve();
   }
 
   private flushQueue(): void {
