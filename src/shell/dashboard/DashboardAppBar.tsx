@@ -1,0 +1,104 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { Observable } from 'rxjs';
+import { usePageScope } from '../app/context';
+import { AppBarActions } from '../frame/AppBarActions';
+import type { LeadingStyle } from '../frame/navigationStyle';
+import type { AppBarAction } from '../frame/pageActions';
+import { TOP_INSET } from '../frame/SearchAppBar';
+import { useNavigatorStack } from '../hooks/useNavigatorStack';
+import { useObservable } from '../hooks/useObservable';
+import { MaterialIcon } from '../icons/Glyph';
+import { SearchBar } from '../search/SearchBar';
+import type { SearchBarState } from '../search/SearchBarState';
+import { isOpaque } from '../theme/colours';
+import { barElevation, TOOLBAR_ROW, toolbarOpacity } from './dashboardScroll';
+
+/** The bar's full height: the status-bar inset and the toolbar row. */
+export const DASHBOARD_BAR_HEIGHT = `calc(${TOP_INSET} + ${TOOLBAR_ROW}px)`;
+const TITLE_SPACING = 16;
+const BACK_ICON = 0xe5c4;
+const MENU_ICON = 0xe5d2;
+
+function LeadingButton({ label, icon, onClick }: { label: string; icon: number; onClick: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} onClick={onClick} sx={{ mx: 1 }}>
+        <MaterialIcon codePoint={icon} mirror={icon === BACK_ICON} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function Leading({ style, onOpenDrawer }: { style: LeadingStyle; onOpenDrawer: () => void }) {
+  const { navigator, route } = usePageScope();
+  const stack = useNavigatorStack(navigator);
+  if (style === 'drawer')
+    return <LeadingButton label="Open navigation menu" icon={MENU_ICON} onClick={onOpenDrawer} />;
+  // The home page is usually first on the stack, so it has nowhere to go back to.
+  const canGoBack = route !== null && stack.findIndex((entry) => entry.id === route.id) > 0;
+  if (style === 'automatic' && canGoBack) {
+    return <LeadingButton label="Back" icon={BACK_ICON} onClick={() => navigator.back()} />;
+  }
+  return null;
+}
+
+export interface DashboardAppBarProps {
+  readonly title: string;
+  readonly actions: readonly AppBarAction[];
+  readonly leading: LeadingStyle;
+  readonly onOpenDrawer: () => void;
+  readonly searchBar: SearchBarState;
+  readonly onSearch: (query: string) => void;
+  /** How far the shown body has scrolled. */
+  readonly offset$: Observable<number>;
+}
+
+/** The dashboard's top bar: it scrolls away with the content and fades its toolbar as it goes. */
+export function DashboardAppBar({
+  title,
+  actions,
+  leading,
+  onOpenDrawer,
+  searchBar,
+  onSearch,
+  offset$,
+}: DashboardAppBarProps) {
+  const offset = useObservable(offset$, 0);
+  const primaryOpaque = isOpaque(useTheme().app.colourScheme.primary);
+  return (
+    <AppBar
+      component="div"
+      position="absolute"
+      elevation={barElevation(offset, primaryOpaque)}
+      sx={{ top: 0, left: 0, right: 0, height: DASHBOARD_BAR_HEIGHT, pt: TOP_INSET, boxSizing: 'border-box' }}
+      // The bar moves with the content until it is fully out of view.
+      style={{ transform: `translateY(max(-100%, ${-offset}px))` }}
+    >
+      <Box sx={{ position: 'relative', height: TOOLBAR_ROW }}>
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: `${TOOLBAR_ROW}px !important`, height: TOOLBAR_ROW }}
+          style={{ opacity: toolbarOpacity(offset) }}
+        >
+          <Leading style={leading} onOpenDrawer={onOpenDrawer} />
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px` }}
+          >
+            {title}
+          </Typography>
+          <AppBarActions actions={actions} />
+        </Toolbar>
+        <SearchBar state={searchBar} onSearch={onSearch} height={TOOLBAR_ROW} />
+      </Box>
+    </AppBar>
+  );
+}

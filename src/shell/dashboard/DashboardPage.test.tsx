@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '@app-config';
+import { findActivity } from '../../core/config/queries';
+import type { DashboardActivityConfig } from '../../core/config/records';
+import { renderInPage, testPage, type TestPage } from '../search/testing';
+import { DashboardPage } from './DashboardPage';
+
+const appConfig = buildAppConfig();
+const dashboard = findActivity(appConfig, appConfig.homeRoute) as DashboardActivityConfig;
+const stations = appConfig.activities
+  .map((entry) => entry.activity)
+  .filter((a) => a.type === 'RadioActivityConfig');
+const TILE_HEIGHT = 100;
+
+// jsdom lays nothing out: give the grid a phone-sized viewport and every tile its natural height.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(TILE_HEIGHT);
+});
+afterEach(cleanup);
+
+function show(page: TestPage = testPage()) {
+  const view = renderInPage(<DashboardPage activity={dashboard} />, page);
+  return { page, view, grid: screen.getByTestId('tile-grid') };
+}
+
+const tileTitles = (grid: HTMLElement) =>
+  within(grid)
+    .queryAllByRole('button')
+    .map((tile) => tile.textContent);
+
+function scrollTo(element: HTMLElement, offset: number) {
+  act(() => {
+    element.scrollTop = offset;
+    fireEvent.scroll(element);
+  });
+}
+
+describe('DashboardPage', () => {
+  it('is the labelled home page with its title, Search then About, and only the tiles near the view', () => {
+    const { grid } = show();
+    const region = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(within(region).getByRole('heading', { name: dashboard.title })).toBeTruthy();
+    const toolbar = region.querySelector('.MuiToolbar-root') as HTMLElement;
+    expect(
+      within(toolbar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
+    const titles = tileTitles(grid);
+    expect(titles[0]).toBe(stations[0]!.title);
+    expect(titles.length).toBeGreaterThan(3);
+    expect(titles.length).toBeLessThan(stations.length);
+  });
+
+  it('opens a station through the navigation pipeline when its tile is tapped', async () => {
+    const { page, grid } = show();
+    await userEvent.click(within(grid).getByText(stations[1]!.title));
+    expect(page.navigator.names.at(-1)).toBe(stations[1]!.route);
+  });
+
+  it('keeps the offset in the page storage and comes back at it when rebuilt', () => {
+    const { page, view, grid } = show();
+    scrollTo(grid, 1500);
+    expect(page.scope.storage.get('dashboard')).toBe(1500);
+    view.unmount();
+    const rebuilt = show(page).grid;
+    expect(rebuilt.scrollTop).toBe(1500);
+    const titles = tileTitles(rebuilt);
+    expect(titles).toContain(stations[15]!.title);
+    expect(titles).not.toContain(stations[0]!.title);
+  });
+
+  it('replaces the tiles with results while searching and brings them back at their offset', async () => {
+    const user = userEvent.setup();
+    const { page, grid } = show();
+    scrollTo(grid, 30);
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.keyboard('radio');
+    const results = screen.getByRole('region', { name: 'Search results' });
+    expect(within(results).getAllByRole('button')).toHaveLength(stations.length);
+    expect(grid.closest('[inert]')).not.toBeNull();
+    act(() => page.navigator.back());
+    expect(page.navigator.names).toHaveLength(1);
+    expect(grid.closest('[inert]')).toBeNull();
+    expect(grid.scrollTop).toBe(30);
+  });
+
+  it('moves the bar with the content and fades its toolbar', () => {
+    const { grid } = show();
+    const bar = screen
+      .getByRole('region', { name: 'Dashboard page' })
+      .querySelector('.MuiAppBar-root') as HTMLElement;
+    const toolbar = bar.querySelector('.MuiToolbar-root') as HTMLElement;
+    expect(toolbar.style.opacity).toBe('1');
+    scrollTo(grid, 28);
+    expect(toolbar.style.opacity).toBe('0.5');
+    expect(bar.style.transform).toBe('translateY(max(-100%, -28px))');
+  });
+});

@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import { useMemo, useState } from 'react';
+import type { DashboardActivityConfig } from '../../core/config/records';
+import { useAppConfig, useNavigator } from '../app/context';
+import { AppDrawer } from '../frame/AppDrawer';
+import { BottomArea } from '../frame/BottomArea';
+import { leadingStyle } from '../frame/navigationStyle';
+import { PageBackground } from '../frame/PageBackground';
+import { PageRegion } from '../frame/PageRegion';
+import { ABOUT_ROUTE, pageActions } from '../frame/pageActions';
+import { useRatePromptCheck } from '../frame/useRatePromptCheck';
+import { useSearchCallback } from '../frame/useSearchCallback';
+import { useOverlayRoute } from '../hooks/useOverlayRoute';
+import { ActivitySearch } from '../search/ActivitySearch';
+import { SearchBarState } from '../search/SearchBarState';
+import { SearchCrossFade } from '../search/SearchCrossFade';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { ActivityTheme } from '../theme/ActivityTheme';
+import { DASHBOARD_BAR_HEIGHT, DashboardAppBar } from './DashboardAppBar';
+import { DashboardScroll } from './dashboardScroll';
+import { TileGrid } from './TileGrid';
+
+function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
+  useRatePromptCheck();
+  const appConfig = useAppConfig();
+  const navigator = useNavigator();
+  const [search] = useState(() => new ActivitySearch());
+  const [searchBar] = useState(() => new SearchBarState());
+  const [scroll] = useState(() => new DashboardScroll());
+  const barOffset$ = useMemo(() => scroll.barOffset$(search), [scroll, search]);
+  const drawer = useOverlayRoute('popup');
+  const leading = leadingStyle(activity);
+  const onSearch = useSearchCallback(activity, search);
+  const actions = useMemo(
+    () =>
+      pageActions(activity, {
+        openSearch: () => searchBar.open(),
+        openAbout: () => navigator.push(ABOUT_ROUTE),
+      }),
+    [activity, navigator, searchBar],
+  );
+
+  return (
+    <PageRegion label="Dashboard page">
+      <PageBackground activity={activity}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+            <SearchCrossFade
+              search={search}
+              body={
+                <TileGrid
+                  activity={activity}
+                  topSpacing={DASHBOARD_BAR_HEIGHT}
+                  onScroll={(offset) => scroll.tiles.next(offset)}
+                />
+              }
+              results={
+                <SearchResultsView
+                  search={search}
+                  layout="dashboard"
+                  topSpacing={DASHBOARD_BAR_HEIGHT}
+                  onScroll={(offset) => scroll.results.next(offset)}
+                />
+              }
+            />
+            <DashboardAppBar
+              title={activity.title}
+              actions={actions}
+              leading={leading}
+              onOpenDrawer={drawer.show}
+              searchBar={searchBar}
+              onSearch={onSearch}
+              offset$={barOffset$}
+            />
+          </Box>
+          <BottomArea activity={activity} />
+        </Box>
+        {leading === 'drawer' && <AppDrawer drawer={appConfig.drawer} overlay={drawer} />}
+      </PageBackground>
+    </PageRegion>
+  );
+}
+
+/** The home screen: the catalogue's stations as tiles under a bar that scrolls away. */
+export function DashboardPage({ activity }: { activity: DashboardActivityConfig }) {
+  return (
+    <ActivityTheme theme={activity.theme}>
+      <DashboardContent activity={activity} />
+    </ActivityTheme>
+  );
+}

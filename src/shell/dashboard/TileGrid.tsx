@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { DashboardActivityConfig, TileStyle } from '../../core/config/records';
+import { resolvedTiles } from '../../core/config/queries';
+import { useAppConfig, usePageStorage } from '../app/context';
+import { DashboardTile } from './DashboardTile';
+import { tileKey } from './tileKey';
+
+/** Page-storage key of the grid's scroll offset. */
+export const SCROLL_KEY = 'dashboard';
+// The measured tile heights, so a rebuilt grid lands on exactly the same offset.
+const MEASUREMENTS_KEY = 'dashboard.measurements';
+// One line of title beside the 60-high picture, inside 20 padding above and below.
+const ESTIMATED_TILE_HEIGHT = 100;
+
+export interface TileGridProps {
+  readonly activity: DashboardActivityConfig;
+  /** Space kept free at the top of the scrolled content, for the bar laid over it. */
+  readonly topSpacing: string;
+  readonly onScroll: (offset: number) => void;
+}
+
+function stored<T>(
+  storage: Map<string, unknown>,
+  key: string,
+  fallback: T,
+  valid: (value: unknown) => boolean,
+): T {
+  const value = storage.get(key);
+  return valid(value) ? (value as T) : fallback;
+}
+
+/** The dashboard's tiles: one scrolled masonry of `columns` lanes, built only near the viewport. */
+export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
+  const appConfig = useAppConfig();
+  const storage = usePageStorage();
+  // The grid keeps the tiles it was first built with.
+  const [tiles] = useState<readonly TileStyle[]>(() => [...resolvedTiles(appConfig, activity)]);
+  const [initialOffset] = useState(() => stored(storage, SCROLL_KEY, 0, (v) => typeof v === 'number'));
+  const [initialMeasurements] = useState(() =>
+    stored<VirtualItem[]>(storage, MEASUREMENTS_KEY, [], Array.isArray),
+  );
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const [listStart, setListStart] = useState(0);
+  const lanes = Math.max(1, activity.columns);
+
+  // The app does not use the React compiler; the virtualizer re-renders the grid itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: tiles.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_TILE_HEIGHT,
+    getItemKey: (index) => tileKey((tiles[index] as TileStyle).state),
+    lanes,
+    overscan: 4,
+    scrollMargin: listStart,
+    initialOffset,
+    initialMeasurementsCache: initialMeasurements,
+  });
+
+  const measureListStart = () => {
+    const start = list.current?.offsetTop ?? 0;
+    setListStart((current) => (current === start ? current : start));
+  };
+  useLayoutEffect(measureListStart, []);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && initialOffset > 0) element.scrollTop = initialOffset;
+    onScroll(initialOffset);
+    // Restores once, when the grid is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => void storage.set(MEASUREMENTS_KEY, virtualizer.takeSnapshot()),
+    [storage, virtualizer],
+  );
+
+  return (
+    <Box
+      ref={scroller}
+      data-testid="tile-grid"
+      onScroll={(event) => {
+        const offset = event.currentTarget.scrollTop;
+        storage.set(SCROLL_KEY, offset);
+        measureListStart();
+        onScroll(offset);
+      }}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto' }}
+    >
+      {/* Always scrollable, so the bar can be pushed away even when every tile fits. */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <Box sx={{ height: topSpacing }} />
+        <Box ref={list} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const tile = tiles[item.index] as TileStyle;
+            return (
+              <Box
+                key={item.key as string}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: `${(item.lane * 100) / lanes}%`,
+                  width: `${100 / lanes}%`,
+                }}
+                style={{ transform: `translateY(${item.start - listStart}px)` }}
+              >
+                <DashboardTile tile={tile} />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
