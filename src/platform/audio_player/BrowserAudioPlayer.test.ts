@@ -1,0 +1,293 @@
+import { describe, expect, it } from 'vitest';
+import type { AudioPlayerError, ProcessingState, StreamMetadata } from './audio_player';
+import { BrowserAudioPlayer } from './BrowserAudioPlayer';
+import { engineFactory } from './engines/createEngine';
+import { corsRefusing, FakeAudioEnvironment, networkDown } from './testing/fakeEnvironment';
+
+const STREAM = 'http://localhost:8370/radio/01/stream.mp3';
+const OTHER = 'http://localhost:8370/radio/02/stream.mp3';
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+function setup(configure: (env: FakeAudioEnvironment) => void = () => undefined) {
+  const env = new FakeAudioEnvironment();
+  configure(env);
+  const player = new BrowserAudioPlayer<string>(env.clock, engineFactory(env));
+  const states: ProcessingState[] = [];
+  const errors: AudioPlayerError[] = [];
+  const metadata: (StreamMetadata | null)[] = [];
+  player.processingState$.subscribe((state) => states.push(state));
+  player.errors$.subscribe((error) => errors.push(error));
+  player.metadata$.subscribe((value) => metadata.push(value));
+  const sources = (...urls: string[]) => urls.map((url, i) => ({ url, tag: `track ${i}` }));
+  return { env, player, states, errors, metadata, sources };
+}
+
+async function playing(configure?: (env: FakeAudioEnvironment) => void) {
+  const context = setup(configure);
+  await context.player.setPlaylist(context.sources(STREAM, OTHER), 0);
+  await context.player.play();
+  await settle();
+  context.env.latestLibrary!.fire('load');
+  context.env.latestLibrary!.fire('play');
+  return context;
+}
+
+describe('BrowserAudioPlayer with progressive streams', () => {
+  it('reads the ICY headers, then plays through the library with the announced interval', async () => {
+    const { env, player, states } = setup();
+    await player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+
+    expect(env.requests[0]).toMatchObject({ url: STREAM, init: { headers: { 'Icy-MetaData': '1' } } });
+    expect(env.libraries).toHaveLength(0);
+    expect(states).toEqual(['idle', 'loading', 'ready']);
+
+    await player.play();
+    await settle();
+    const library = env.latestLibrary!;
+    expect(library.endpoint).toBe(STREAM);
+    expect(library.options).toMatchObject({ metadataTypes: ['icy'], icyMetaInt: 16000 });
+    expect(player.playing).toBe(true);
+  });
+
+  it('follows the library events, not the silent clip it plays while loading', async () => {
+    const { env, player, states } = setup();
+    await player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+    await player.play();
+    await settle();
+    const library = env.latestLibrary!;
+    library.fire('load');
+    expect(player.processingState).toBe('loading');
+    library.fire('retry');
+    expect(player.processingState).toBe('buffering');
+    library.fire('play');
+    expect(states).toEqual(['idle', 'loading', 'ready', 'loading', 'buffering', 'ready']);
+  });
+
+  it('reports in-band titles with the response headers', async () => {
+    const { env, metadata } = await playing();
+    env.latestLibrary!.fire('metadata', { StreamTitle: 'Artist - Song', StreamUrl: '' }, 0, 0);
+    expect(metadata.at(-1)).toEqual({
+      info: { title: 'Artist - Song', url: '' },
+      headers: {
+        bitrate: null,
+        genre: null,
+        name: 'Radio',
+        metadataInterval: 16000,
+        url: null,
+        isPublic: null,
+      },
+    });
+  });
+
+  it('plays a stream that the page may not read through a plain element, once, without titles', async () => {
+    const { env, player, errors } = setup((e) => (e.respond = corsRefusing));
+    const loaded = player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+    await settle();
+    const element = env.latestElement!;
+    expect(element.src).toBe(STREAM);
+    element.emit('canplay');
+    await loaded;
+
+    await player.play();
+    element.emit('playing');
+    expect(player.processingState).toBe('ready');
+    expect(env.loadedLibraries).toEqual([]);
+    expect(env.requests.map((r) => r.init.mode ?? 'cors')).toEqual(['cors', 'no-cors']);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the network is down', networkDown, 2],
+    ['the server answers 404', async () => new Response('', { status: 404 }), 2],
+  ])('fails the load when %s', async (_case, respond, code) => {
+    const { player } = setup((e) => (e.respond = respond));
+    await expect(player.setPlaylist([{ url: STREAM, tag: 'a' }], 0)).rejects.toMatchObject({
+      kind: 'platform',
+      code,
+    });
+    expect(player.processingState).toBe('idle');
+  });
+
+  it.each([
+    ['an address that cannot be parsed', ['not an address'], 0],
+    ['an index past the end', [STREAM], 1],
+    ['an empty playlist', [], 0],
+  ])('rejects %s at once', async (_case, urls, index) => {
+    const { env, player } = setup();
+    await expect(
+      player.setPlaylist(
+        urls.map((url) => ({ url, tag: url })),
+        index,
+      ),
+    ).rejects.toMatchObject({
+      kind: 'other',
+    });
+    expect(env.requests).toEqual([]);
+  });
+});
+
+describe('BrowserAudioPlayer reconnecting', () => {
+  it('bridges a drop as buffering and plays on after reconnecting', async () => {
+    const { env, player, errors } = await playing();
+    env.latestLibrary!.fire('error', 'network error');
+    env.latestLibrary!.fire('stop');
+    expect(player.processingState).toBe('buffering');
+    expect(player.playing).toBe(true);
+
+    env.clock.advance(500);
+    await settle();
+    expect(env.libraries).toHaveLength(2);
+    env.latestLibrary!.fire('load');
+    expect(player.processingState).toBe('buffering');
+    env.latestLibrary!.fire('play');
+    expect(player.processingState).toBe('ready');
+    expect(errors).toEqual([]);
+  });
+
+  it('gives up after the back-off schedule and reports a platform error', async () => {
+    const { env, player, errors } = await playing();
+    env.respond = networkDown;
+    env.latestLibrary!.fire('stop');
+    for (let i = 0; i < 8; i += 1) {
+      env.clock.advance(10_000);
+      await settle();
+    }
+    expect(env.readingRequests).toBe(1 + 5);
+    expect(errors).toEqual([
+      { kind: 'platform', code: 2, message: expect.stringContaining('lost') as string, index: 0 },
+    ]);
+    expect([player.processingState, player.playing]).toEqual(['idle', false]);
+  });
+
+  it('gives up at once when the server now refuses the stream', async () => {
+    const { env, errors } = await playing();
+    env.respond = async () => new Response('', { status: 404 });
+    env.latestLibrary!.fire('stop');
+    env.clock.advance(500);
+    await settle();
+    expect(errors).toMatchObject([{ kind: 'platform', code: 2, message: expect.stringContaining('404') }]);
+    expect(env.clock.pendingTimers).toBe(0);
+  });
+
+  it('does not reconnect after its own stop', async () => {
+    const { env, player } = await playing();
+    await player.stop();
+    env.clock.advance(60_000);
+    await settle();
+    expect(env.libraries).toHaveLength(1);
+    expect(player.processingState).toBe('idle');
+  });
+});
+
+describe('BrowserAudioPlayer playlist', () => {
+  it('moves to the next source when the current one is removed', async () => {
+    const { env, player } = setup();
+    await player.setPlaylist(
+      [STREAM, OTHER].map((url) => ({ url, tag: url })),
+      0,
+    );
+    await player.removeSource(0);
+    await settle();
+    expect(player.currentIndex).toBe(0);
+    expect(env.requests.at(-1)?.url).toBe(OTHER);
+    expect(player.hasNext).toBe(false);
+  });
+
+  it('starts the current source again on play after a stop', async () => {
+    const { env, player } = await playing();
+    await player.stop();
+    await player.play();
+    await settle();
+    expect(env.libraries).toHaveLength(2);
+    expect(player.playing).toBe(true);
+  });
+
+  it('seeks to the start of another source', async () => {
+    const { env, player } = await playing();
+    await player.seek(0, 1);
+    await settle();
+    expect(player.currentIndex).toBe(1);
+    expect(env.latestLibrary!.endpoint).toBe(OTHER);
+    expect([player.hasNext, player.hasPrevious]).toEqual([false, true]);
+  });
+
+  it('lets go of everything on dispose', async () => {
+    const { env, player } = await playing();
+    let completed = false;
+    player.playbackEvents$.subscribe({ complete: () => (completed = true) });
+    await player.dispose();
+    await settle();
+    expect(completed).toBe(true);
+    expect(env.libraries[0]!.detached).toBe(true);
+  });
+});
+
+describe('BrowserAudioPlayer with a plain element', () => {
+  const plain = (e: FakeAudioEnvironment) => {
+    e.mediaSource = false;
+  };
+
+  it.each([
+    ['waiting', 'buffering'],
+    ['stalled', 'buffering'],
+    ['playing', 'ready'],
+  ] as const)('maps the element event %s to %s', async (event, state) => {
+    const { env, player } = setup(plain);
+    const loaded = player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+    env.latestElement!.emit('canplay');
+    await loaded;
+    await player.play();
+    env.latestElement!.emit(event);
+    expect(player.processingState).toBe(state);
+  });
+
+  it('completes a finite file that ends, and reconnects a live stream that ends', async () => {
+    const { env, player } = setup(plain);
+    const loaded = player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+    const element = env.latestElement!;
+    element.emit('canplay');
+    await loaded;
+    element.duration = 120;
+    element.emit('ended');
+    expect(player.processingState).toBe('completed');
+    element.duration = Number.POSITIVE_INFINITY;
+    element.emit('ended');
+    expect(player.processingState).toBe('buffering');
+  });
+
+  it('drops the play request when the browser refuses to play', async () => {
+    const { env, player } = setup(plain);
+    const loaded = player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+    env.latestElement!.emit('canplay');
+    await loaded;
+    env.latestElement!.refusePlay = true;
+    await player.play();
+    await settle();
+    expect(player.playing).toBe(false);
+  });
+
+  it('reports a stream the element cannot decode without reconnecting', async () => {
+    const { env, player, errors } = setup(plain);
+    const loaded = player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+    env.latestElement!.emit('canplay');
+    await loaded;
+    env.latestElement!.fail(4, 'unsupported');
+    expect(errors).toEqual([{ kind: 'platform', code: 4, message: 'unsupported', index: 0 }]);
+    expect(env.clock.pendingTimers).toBe(0);
+  });
+
+  it('loads the HLS library only for HLS that the browser cannot play itself', async () => {
+    const { env, player } = setup((e) => e.elementTypes.set('application/vnd.apple.mpegurl', 'maybe'));
+    const loaded = player.setPlaylist(
+      [{ url: 'http://localhost:8370/radio/hls/01/playlist.m3u8', tag: 'a' }],
+      0,
+    );
+    env.latestElement!.emit('canplay');
+    await loaded;
+    expect(env.latestElement!.src).toContain('playlist.m3u8');
+    expect(env.loadedLibraries).toEqual([]);
+  });
+});

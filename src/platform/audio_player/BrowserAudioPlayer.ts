@@ -1,0 +1,235 @@
+import {
+  PLAYER_ERROR_CODES,
+  type AudioPlayerError,
+  type AudioSource,
+  type StreamMetadata,
+} from './audio_player';
+import { AudioPlayerBase } from './AudioPlayerBase';
+import {
+  EngineFailure,
+  type EngineFactory,
+  type EngineListener,
+  type EngineStatus,
+  type StreamEngine,
+} from './engines/engine';
+import type { Clock } from '../clock/clock';
+import { Reconnector } from './Reconnector';
+
+function playerError(error: unknown, index: number | null): AudioPlayerError {
+  if (error instanceof EngineFailure)
+    return { kind: 'platform', code: error.code, message: error.message, index };
+  return { kind: 'other', error };
+}
+
+function checkAddress(url: string): void {
+  // Throws a TypeError for an address that cannot be parsed.
+  new URL(url);
+}
+
+/**
+ * Plays a playlist one source at a time through stream engines. A dropped connection is bridged by
+ * reconnecting with back-off (shown as buffering); only a stream that cannot be recovered is reported.
+ */
+export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
+  private engine: StreamEngine | null = null;
+  /** Each engine's events count only while it is the current one. */
+  private generation = 0;
+  private wantPlaying = false;
+  private ready = false;
+  private reconnecting = false;
+  private readonly reconnector: Reconnector;
+  private disposed = false;
+
+  constructor(
+    clock: Clock,
+    private readonly engines: EngineFactory,
+    reconnector?: Reconnector,
+  ) {
+    super(() => clock.now());
+    this.reconnector = reconnector ?? new Reconnector(clock);
+  }
+
+  async setPlaylist(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
+    try {
+      sources.forEach((source) => checkAddress(source.url));
+      if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= sources.length) {
+        throw new RangeError(`No source at index ${initialIndex} of ${sources.length}`);
+      }
+    } catch (error) {
+      throw playerError(error, initialIndex);
+    }
+    this.store.setPlaylist(sources);
+    await this.load(initialIndex);
+  }
+
+  async removeSource(index: number): Promise<void> {
+    const sources = this.store.playlist;
+    if (index < 0 || index >= sources.length) return;
+    const remaining = sources.filter((_, i) => i !== index);
+    const current = this.currentIndex;
+    this.store.setPlaylist(remaining);
+    if (current === null || index > current) return;
+    if (index < current) {
+      this.store.update({ currentIndex: current - 1 });
+    } else if (remaining.length === 0) {
+      this.release();
+      this.store.update({ currentIndex: null, processingState: 'idle', position: 0, bufferedPosition: 0 });
+    } else {
+      await this.loadReportingErrors(Math.min(index, remaining.length - 1));
+    }
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = true;
+    this.store.update({ playing: true });
+    if (this.engine) {
+      if (this.ready) this.engine.play();
+      return;
+    }
+    // After a stop or a lost stream, play starts the current source again.
+    const index = this.currentIndex;
+    if (index !== null && !this.reconnector.waiting) await this.loadReportingErrors(index);
+  }
+
+  async pause(): Promise<void> {
+    this.wantPlaying = false;
+    this.store.update({ playing: false });
+    this.engine?.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.wantPlaying = false;
+    this.release();
+    this.store.update({ playing: false, processingState: 'idle', bufferedPosition: 0 });
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (index !== undefined && index !== this.currentIndex) {
+      if (index < 0 || index >= this.store.playlist.length) return;
+      await this.loadReportingErrors(index);
+    }
+    this.engine?.seek(position);
+    this.store.update({ position });
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    await this.stop();
+    this.disposed = true;
+    this.store.close();
+  }
+
+  private async load(index: number): Promise<void> {
+    const generation = this.release();
+    this.reconnector.reset();
+    this.store.update({ currentIndex: index, processingState: 'loading', position: 0, bufferedPosition: 0 });
+    try {
+      await this.connect(index, generation);
+    } catch (error) {
+      // A newer load has taken over and speaks for the player.
+      if (generation !== this.generation) return;
+      this.wantPlaying = false;
+      this.store.update({ processingState: 'idle', playing: false });
+      throw playerError(error, index);
+    }
+  }
+
+  private async loadReportingErrors(index: number): Promise<void> {
+    try {
+      await this.load(index);
+    } catch (error) {
+      this.store.reportError(error as AudioPlayerError);
+    }
+  }
+
+  /** One connection to the source at `index`; rejects with the engine's failure. */
+  private async connect(index: number, generation: number): Promise<void> {
+    const source = this.store.playlist[index];
+    if (!source) throw new RangeError(`No source at index ${index}`);
+    const engine = this.engines(source.url, this.listenerFor(generation));
+    this.engine = engine;
+    try {
+      await engine.load();
+    } catch (error) {
+      if (generation === this.generation) {
+        engine.destroy();
+        this.engine = null;
+      }
+      throw error;
+    }
+    if (generation !== this.generation) return;
+    this.ready = true;
+    if (this.wantPlaying) engine.play();
+    else if (this.reconnecting) this.settle();
+  }
+
+  private listenerFor(generation: number): EngineListener {
+    const current = () => generation === this.generation && !this.disposed;
+    return {
+      status: (status) => current() && this.onStatus(status),
+      metadata: (metadata: StreamMetadata) => current() && this.store.setMetadata(metadata),
+      position: (position, bufferedPosition) =>
+        current() && this.store.update({ position, bufferedPosition }),
+      stoppedPlaying: () => {
+        if (!current()) return;
+        this.wantPlaying = false;
+        this.store.update({ playing: false });
+      },
+      dropped: (reason) => current() && this.reconnect(reason),
+      failed: (failure) => current() && this.lose(failure),
+    };
+  }
+
+  private onStatus(status: EngineStatus): void {
+    // While reconnecting the player shows buffering until the new connection plays.
+    if (this.reconnecting) {
+      if (status === 'ready' && this.ready) this.settle();
+      return;
+    }
+    this.store.update({ processingState: status });
+  }
+
+  private settle(): void {
+    this.reconnecting = false;
+    this.reconnector.reset();
+    this.store.update({ processingState: 'ready' });
+  }
+
+  private reconnect(reason: string): void {
+    const index = this.currentIndex;
+    const generation = this.release();
+    if (index === null) return;
+    this.reconnecting = true;
+    this.store.update({ processingState: 'buffering' });
+    const lost = () => new EngineFailure(PLAYER_ERROR_CODES.network, `The stream was lost: ${reason}`, false);
+    const attempt = () => {
+      this.connect(index, generation).catch((error: unknown) => {
+        if (generation !== this.generation) return;
+        if (error instanceof EngineFailure && !error.retryable) this.lose(error);
+        else if (!this.reconnector.schedule(attempt)) this.lose(lost());
+      });
+    };
+    if (!this.reconnector.schedule(attempt)) this.lose(lost());
+  }
+
+  /** The current source cannot be played: the player stops and tells its listeners. */
+  private lose(failure: EngineFailure): void {
+    const index = this.currentIndex;
+    this.wantPlaying = false;
+    this.release();
+    this.store.update({ processingState: 'idle', playing: false });
+    this.store.reportError(playerError(failure, index));
+  }
+
+  /** Drops the current engine and any pending reconnection; returns the new generation. */
+  private release(): number {
+    this.reconnector.cancel();
+    this.reconnecting = false;
+    this.engine?.destroy();
+    this.engine = null;
+    this.ready = false;
+    this.store.setMetadata(null);
+    return ++this.generation;
+  }
+}

@@ -1,0 +1,58 @@
+import type { Clock } from '../clock/clock';
+import type { AudioPlayer, AudioPlayerFactory } from './audio_player';
+import { BrowserAudioPlayer } from './BrowserAudioPlayer';
+import { engineFactory } from './engines/createEngine';
+import type { AudioEnvironment, DashModule, HlsModule, IcecastConstructor } from './engines/environment';
+
+// The libraries are loaded on first use so none of them is in the start-up bundle.
+async function loadIcecast(): Promise<IcecastConstructor> {
+  const module = await import('icecast-metadata-player');
+  return module.default as unknown as IcecastConstructor;
+}
+
+async function loadHls(): Promise<HlsModule> {
+  const { default: Hls } = await import('hls.js');
+  return {
+    isSupported: () => Hls.isSupported(),
+    create: () =>
+      new Hls({ enableWorker: true, lowLatencyMode: false }) as unknown as ReturnType<HlsModule['create']>,
+    events: { manifestParsed: Hls.Events.MANIFEST_PARSED, error: Hls.Events.ERROR },
+    errorTypes: { network: Hls.ErrorTypes.NETWORK_ERROR, media: Hls.ErrorTypes.MEDIA_ERROR },
+  };
+}
+
+async function loadDash(): Promise<DashModule> {
+  const dashjs = await import('dashjs');
+  return {
+    create: () => dashjs.MediaPlayer().create() as unknown as ReturnType<DashModule['create']>,
+    events: {
+      streamInitialized: dashjs.MediaPlayer.events.STREAM_INITIALIZED,
+      error: dashjs.MediaPlayer.events.ERROR,
+    },
+  };
+}
+
+export function browserAudioEnvironment(clock: Clock): AudioEnvironment {
+  return {
+    clock,
+    createElement: () => {
+      const element = new Audio();
+      element.preload = 'none';
+      return element;
+    },
+    fetch: (url, init) => fetch(url, init),
+    mediaSourceSupported: () =>
+      typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg'),
+    loadIcecast,
+    loadHls,
+    loadDash,
+  };
+}
+
+export function createBrowserAudioPlayerFactory(clock: Clock): AudioPlayerFactory {
+  const environment = browserAudioEnvironment(clock);
+  const engines = engineFactory(environment);
+  return {
+    create: <Tag>(): AudioPlayer<Tag> => new BrowserAudioPlayer<Tag>(clock, engines),
+  };
+}

@@ -1,0 +1,204 @@
+import { PLAYER_ERROR_CODES, type IcyHeaders } from '../audio_player';
+import { parseIcyHeaders } from '../icyHeaders';
+import { ElementEngine, elementTimes } from './ElementEngine';
+import { EngineFailure, type EngineListener, type StreamEngine } from './engine';
+import type { AudioElementPort, AudioEnvironment, IcecastConstructor, IcecastPort } from './environment';
+
+/**
+ * Seconds the library keeps reconnecting on its own once the buffer has run dry. While buffered audio
+ * lasts it reconnects seamlessly; after that the player's slower back-off takes over.
+ */
+const LIBRARY_RETRY_SECONDS = 1;
+
+type ProbeOutcome =
+  { readonly kind: 'readable'; readonly headers: IcyHeaders | null } | { readonly kind: 'refused' };
+
+function isFetchTypeError(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
+function emptyHeaders(): IcyHeaders {
+  return { bitrate: null, genre: null, name: null, metadataInterval: null, url: null, isPublic: null };
+}
+
+/**
+ * A progressive stream through the ICY library over Media Source, with in-band titles. A server that
+ * does not let the page read its stream is played through a plain element without titles.
+ */
+export class IcecastEngine implements StreamEngine {
+  private readonly abort = new AbortController();
+  private headers: IcyHeaders | null = null;
+  private library: IcecastPort | null = null;
+  private element: AudioElementPort | null = null;
+  private fallback: ElementEngine | null = null;
+  private createLibrary: IcecastConstructor | null = null;
+  private readonly listeners: Record<string, (event: Event) => void>;
+  private started = false;
+  private stopping = false;
+  private destroyed = false;
+  private lastError: string | null = null;
+
+  constructor(
+    private readonly environment: AudioEnvironment,
+    private readonly url: string,
+    private readonly listener: EngineListener,
+  ) {
+    this.listeners = {
+      load: () => this.listener.status('loading'),
+      play: () => {
+        this.started = true;
+        this.listener.status('ready');
+      },
+      retry: () => this.listener.status('buffering'),
+      metadata: (event) => this.onMetadata(event),
+      error: (event) => {
+        this.lastError = String((event as CustomEvent<unknown[]>).detail?.[0] ?? 'Stream error');
+      },
+      stop: () => this.onStop(),
+    };
+  }
+
+  /** True when the stream plays through a plain element, without titles. */
+  get withoutTitles(): boolean {
+    return this.fallback !== null;
+  }
+
+  async load(): Promise<void> {
+    this.listener.status('loading');
+    const outcome = await this.probe();
+    if (this.destroyed) return;
+    if (outcome.kind === 'refused') {
+      this.fallback = new ElementEngine(this.environment.createElement(), this.url, this.listener);
+      await this.fallback.load();
+      return;
+    }
+    this.headers = outcome.headers;
+    this.createLibrary = await this.environment.loadIcecast();
+    if (!this.destroyed) this.listener.status('ready');
+  }
+
+  play(): void {
+    if (this.fallback) return this.fallback.play();
+    if (this.destroyed || !this.createLibrary) return;
+    const library = this.library ?? this.makeLibrary(this.createLibrary);
+    this.stopping = false;
+    library.play().catch((error: unknown) => this.drop(String(error)));
+  }
+
+  pause(): void {
+    if (this.fallback) return this.fallback.pause();
+    // A live stream cannot be held; it is stopped and fetched again on play.
+    this.stopping = true;
+    this.started = false;
+    void this.library?.stop();
+    this.listener.status('ready');
+  }
+
+  seek(position: number): void {
+    this.fallback?.seek(position);
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.stopping = true;
+    this.abort.abort();
+    this.fallback?.destroy();
+    const library = this.library;
+    if (library) {
+      for (const [name, handler] of Object.entries(this.listeners))
+        library.removeEventListener(name, handler);
+      void library.stop().then(() => library.detachAudioElement());
+    }
+    this.element?.removeEventListener('timeupdate', this.onTime);
+  }
+
+  private async probe(): Promise<ProbeOutcome> {
+    let response: Response;
+    try {
+      response = await this.environment.fetch(this.url, {
+        headers: { 'Icy-MetaData': '1' },
+        signal: this.abort.signal,
+        cache: 'no-store',
+      });
+    } catch (error) {
+      if (this.destroyed) return { kind: 'readable', headers: null };
+      if (isFetchTypeError(error) && (await this.reachableWithoutReading())) return { kind: 'refused' };
+      throw new EngineFailure(
+        PLAYER_ERROR_CODES.network,
+        `The stream could not be reached: ${String(error)}`,
+        true,
+      );
+    }
+    // Only the headers are wanted here; the library makes its own request.
+    void response.body?.cancel().catch(() => undefined);
+    if (!response.ok) {
+      throw new EngineFailure(
+        PLAYER_ERROR_CODES.network,
+        `The stream answered with HTTP ${response.status}`,
+        response.status >= 500,
+      );
+    }
+    return { kind: 'readable', headers: parseIcyHeaders((name) => response.headers.get(name)) };
+  }
+
+  // An opaque request succeeds where only the cross-origin check failed, and fails when the network does.
+  private async reachableWithoutReading(): Promise<boolean> {
+    try {
+      const response = await this.environment.fetch(this.url, { mode: 'no-cors', signal: this.abort.signal });
+      void response.body?.cancel().catch(() => undefined);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private makeLibrary(Library: IcecastConstructor): IcecastPort {
+    const element = this.environment.createElement();
+    const interval = this.headers?.metadataInterval;
+    const library = new Library(this.url, {
+      audioElement: element,
+      metadataTypes: ['icy'],
+      ...(interval ? { icyMetaInt: interval } : {}),
+      bufferLength: 1,
+      retryTimeout: LIBRARY_RETRY_SECONDS,
+      enableLogging: false,
+    });
+    for (const [name, handler] of Object.entries(this.listeners)) library.addEventListener(name, handler);
+    element.addEventListener('timeupdate', this.onTime);
+    this.element = element;
+    this.library = library;
+    return library;
+  }
+
+  private onMetadata(event: Event): void {
+    const [values] = ((event as CustomEvent<unknown[]>).detail ?? []) as [
+      Record<string, string | undefined>?,
+    ];
+    // Servers that hide their headers from the page still announce the interval in the stream itself.
+    const detected = this.library?.icyMetaInt;
+    if (!this.headers?.metadataInterval && detected) {
+      this.headers = { ...(this.headers ?? emptyHeaders()), metadataInterval: detected };
+    }
+    this.listener.metadata({
+      info: { title: values?.StreamTitle ?? null, url: values?.StreamUrl ?? null },
+      headers: this.headers,
+    });
+  }
+
+  private readonly onTime = () => {
+    // Before the library's own play event the element runs its silent filler clip.
+    if (this.started && this.element) this.listener.position(...elementTimes(this.element));
+  };
+
+  private onStop(): void {
+    if (this.stopping || this.destroyed) return;
+    this.drop(this.lastError ?? 'The stream stopped');
+  }
+
+  private drop(reason: string): void {
+    if (this.stopping || this.destroyed) return;
+    this.destroy();
+    this.listener.dropped(reason);
+  }
+}

@@ -1,0 +1,175 @@
+import { FakeClock } from '../../clock/fake';
+import type {
+  AudioElementPort,
+  AudioEnvironment,
+  DashModule,
+  HlsModule,
+  IcecastOptions,
+  IcecastPort,
+} from '../engines/environment';
+
+/** An audio element that plays nothing; tests fire its events. */
+export class FakeAudioElement extends EventTarget {
+  src = '';
+  preload: '' | 'none' | 'metadata' | 'auto' = 'auto';
+  currentTime = 0;
+  duration = Number.POSITIVE_INFINITY;
+  paused = true;
+  error: { code: number; message: string } | null = null;
+  bufferedEnd = 0;
+  refusePlay = false;
+  loads = 0;
+  readonly types = new Map<string, CanPlayTypeResult>();
+
+  get buffered() {
+    const end = this.bufferedEnd;
+    return { length: end > 0 ? 1 : 0, start: () => 0, end: () => end };
+  }
+
+  async play(): Promise<void> {
+    if (this.refusePlay) throw new DOMException('play() was refused', 'NotAllowedError');
+    this.paused = false;
+    this.emit('play');
+  }
+
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.emit('pause');
+  }
+
+  load(): void {
+    this.loads += 1;
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+
+  canPlayType(type: string): CanPlayTypeResult {
+    return this.types.get(type) ?? '';
+  }
+
+  emit(name: string): void {
+    this.dispatchEvent(new Event(name));
+  }
+
+  fail(code: number, message = ''): void {
+    this.error = { code, message };
+    this.emit('error');
+  }
+}
+
+/** Stands in for the ICY player library: records how it was made and fires its events on command. */
+export class FakeIcecast extends EventTarget implements IcecastPort {
+  icyMetaInt?: number;
+  plays = 0;
+  stops = 0;
+  detached = false;
+
+  constructor(
+    readonly endpoint: string,
+    readonly options: IcecastOptions,
+  ) {
+    super();
+  }
+
+  async play(): Promise<void> {
+    this.plays += 1;
+    // The library starts its silent filler clip at once; that is not the stream playing.
+    void (this.options.audioElement as unknown as FakeAudioElement).play();
+  }
+
+  async stop(): Promise<void> {
+    this.stops += 1;
+    this.fire('stop');
+  }
+
+  async detachAudioElement(): Promise<void> {
+    this.detached = true;
+  }
+
+  fire(type: string, ...detail: unknown[]): void {
+    this.dispatchEvent(new CustomEvent(type, { detail }));
+  }
+}
+
+export type FakeFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export const icyResponse = (
+  headers: Record<string, string> = { 'icy-metaint': '16000', 'icy-name': 'Radio' },
+) => new Response('', { status: 200, headers: { 'content-type': 'audio/mpeg', ...headers } });
+
+/** fetch as a cross-origin server without CORS answers it: refused when read, fine when opaque. */
+export const corsRefusing: FakeFetch = async (_url, init) => {
+  if (init.mode === 'no-cors') return new Response(null, { status: 200 });
+  throw new TypeError('Failed to fetch');
+};
+
+export const networkDown: FakeFetch = async () => {
+  throw new TypeError('Failed to fetch');
+};
+
+export class FakeAudioEnvironment implements AudioEnvironment {
+  readonly clock = new FakeClock();
+  readonly elements: FakeAudioElement[] = [];
+  readonly libraries: FakeIcecast[] = [];
+  readonly requests: { url: string; init: RequestInit }[] = [];
+  readonly loadedLibraries: string[] = [];
+  mediaSource = true;
+  respond: FakeFetch = async () => icyResponse();
+  /** Answers canPlayType of every new element. */
+  elementTypes = new Map<string, CanPlayTypeResult>();
+  hls: HlsModule | null = null;
+  dash: DashModule | null = null;
+
+  createElement = (): AudioElementPort => {
+    const element = new FakeAudioElement();
+    for (const [type, answer] of this.elementTypes) element.types.set(type, answer);
+    this.elements.push(element);
+    return element as unknown as AudioElementPort;
+  };
+
+  fetch = (url: string, init: RequestInit): Promise<Response> => {
+    this.requests.push({ url, init });
+    return this.respond(url, init);
+  };
+
+  mediaSourceSupported = () => this.mediaSource;
+
+  loadIcecast = async () => {
+    this.loadedLibraries.push('icecast');
+    const libraries = this.libraries;
+    return class extends FakeIcecast {
+      constructor(endpoint: string, options: IcecastOptions) {
+        super(endpoint, options);
+        libraries.push(this);
+      }
+    };
+  };
+
+  loadHls = async () => {
+    this.loadedLibraries.push('hls');
+    if (!this.hls) throw new Error('no HLS library in this test');
+    return this.hls;
+  };
+
+  loadDash = async () => {
+    this.loadedLibraries.push('dash');
+    if (!this.dash) throw new Error('no DASH library in this test');
+    return this.dash;
+  };
+
+  get latestLibrary(): FakeIcecast | undefined {
+    return this.libraries.at(-1);
+  }
+
+  get latestElement(): FakeAudioElement | undefined {
+    return this.elements.at(-1);
+  }
+
+  /** Requests that could read the stream (not the opaque reachability checks). */
+  get readingRequests(): number {
+    return this.requests.filter((request) => request.init.mode !== 'no-cors').length;
+  }
+}
