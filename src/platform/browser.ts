@@ -1,11 +1,14 @@
 import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
+import { createBrowserAudioPlayerFactory } from './audio_player/browser';
 import { createBrowserClock } from './clock/browser';
 import { BrowserCrashReporter } from './crash_reporting/browser';
 import { inspectionLog } from './debug/inspection';
 import { createBrowserDeviceInfo } from './device_info/browser';
+import { createBrowserAssetBundle, createBrowserFileStore } from './files/browser';
 import { SimulatedFirebaseCore } from './firebase/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { createBrowserLogs } from './log/browser';
+import { createBrowserMediaSession } from './media_session/browser';
 import { createBrowserNavigator } from './navigator/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
@@ -17,6 +20,8 @@ export function createBrowserPlatform(): Platform {
   // Present from the start, so a browser test can read it before anything has been reported.
   inspectionLog();
   const clock = createBrowserClock();
+  const logs = createBrowserLogs();
+  const files = createBrowserFileStore();
   return {
     preferences: createBrowserPreferences(),
     clock,
@@ -27,7 +32,13 @@ export function createBrowserPlatform(): Platform {
     analytics: createBrowserAnalyticsSdk(clock),
     firebase: new SimulatedFirebaseCore(clock),
     crashReporter: new BrowserCrashReporter(),
-    logs: createBrowserLogs(),
+    logs,
+    audioPlayers: createBrowserAudioPlayerFactory(clock),
+    mediaSession: createBrowserMediaSession(files, (error) =>
+      logs.console.write(`Media session action failed: ${String(error)}`),
+    ),
+    files,
+    assets: createBrowserAssetBundle(),
     createNavigator: (initialRoute) => createBrowserNavigator(initialRoute),
   };
 }

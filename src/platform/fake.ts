@@ -1,10 +1,13 @@
 import { FakeAnalyticsSdk } from './analytics_sdk/fake';
+import { FakeAudioPlayerFactory } from './audio_player/fake';
 import { FakeClock } from './clock/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
 import { FakeDeviceInfo } from './device_info/fake';
+import { FakeAssetBundle, FakeFileStore } from './files/fake';
 import { FakeFirebaseCore } from './firebase/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLogChannels } from './log/fake';
+import { FakeMediaSession } from './media_session/fake';
 import { FakeNavigator } from './navigator/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
@@ -23,6 +26,10 @@ export interface FakePlatform extends Platform {
   readonly firebase: FakeFirebaseCore;
   readonly crashReporter: FakeCrashReporter;
   readonly logs: FakeLogChannels;
+  readonly audioPlayers: FakeAudioPlayerFactory;
+  readonly mediaSession: FakeMediaSession;
+  readonly files: FakeFileStore;
+  readonly assets: FakeAssetBundle;
   /** Every navigator created so far, oldest first. */
   readonly navigators: readonly FakeNavigator[];
   createNavigator(initialRoute: string): FakeNavigator;
@@ -30,9 +37,10 @@ export interface FakePlatform extends Platform {
 
 export function createFakePlatform(): FakePlatform {
   const navigators: FakeNavigator[] = [];
+  const clock = new FakeClock();
   return {
     preferences: new FakePreferences(),
-    clock: new FakeClock(),
+    clock,
     random: new FakeRandom(),
     lifecycle: new FakeLifecycle(),
     deviceInfo: new FakeDeviceInfo(),
@@ -41,6 +49,10 @@ export function createFakePlatform(): FakePlatform {
     firebase: new FakeFirebaseCore(),
     crashReporter: new FakeCrashReporter(),
     logs: new FakeLogChannels(),
+    audioPlayers: new FakeAudioPlayerFactory(() => clock.now()),
+    mediaSession: new FakeMediaSession(),
+    files: new FakeFileStore(),
+    assets: new FakeAssetBundle(),
     navigators,
     createNavigator(initialRoute) {
       const navigator = new FakeNavigator(initialRoute);

@@ -1,10 +1,13 @@
 import type { AnalyticsSdk } from './analytics_sdk/analytics_sdk';
+import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { Clock } from './clock/clock';
 import type { CrashReporter } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
+import type { AssetBundle, FileStore } from './files/files';
 import type { FirebaseCore } from './firebase/firebase';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { LogChannels } from './log/log';
+import type { MediaSessionService } from './media_session/media_session';
 import type { PageNavigator } from './navigator/navigator';
 import type { Preferences } from './preferences/preferences';
 import type { Random } from './random/random';
@@ -22,6 +25,10 @@ export interface Platform {
   readonly firebase: FirebaseCore;
   readonly crashReporter: CrashReporter;
   readonly logs: LogChannels;
+  readonly audioPlayers: AudioPlayerFactory;
+  readonly mediaSession: MediaSessionService;
+  readonly files: FileStore;
+  readonly assets: AssetBundle;
   /** The app's page stack, created once by the root with its first route. */
   createNavigator(initialRoute: string): PageNavigator;
 }
