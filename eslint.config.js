@@ -28,8 +28,12 @@ const browserImplementations = {
   message: 'Only main.tsx and tests choose platform implementations.',
 };
 
-const layer = (files, forbidden) => ({
+// Tests and their helpers pick fakes, so the implementation ban stops at them.
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing.{ts,tsx}', '**/testHarness.tsx'];
+
+const layer = (files, forbidden, ignores = []) => ({
   files,
+  ignores: [...testFiles, ...ignores],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -75,13 +79,15 @@ export default tseslint.config(
     },
   },
   layer(['src/generated/**'], [...features, 'platform']),
-  layer(['src/core/**'], [...features]),
+  // Start-up is where the features are composed, so it alone may reach them.
+  layer(['src/core/**'], [...features], ['src/core/startup/**']),
+  layer(['src/core/startup/**'], []),
   layer(['src/shell/**'], ['ads', 'engagement']),
   layer(['src/audio_utilities/**'], ['ads', 'engagement', 'reporting']),
   layer(['src/reporting/**'], ['shell', 'audio_utilities', 'ads', 'engagement']),
   layer(['src/ads/**'], ['shell', 'audio_utilities', 'engagement']),
   layer(['src/engagement/**'], ['audio_utilities', 'ads']),
-  layer(['src/platform/**'], ['core', 'generated', ...features].filter((f) => f !== 'core')),
+  layer(['src/platform/**'], ['generated', ...features]),
   {
     files: ['tools/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-// PELORA_CONFIG names another configuration module (a file exporting `appConfig`), so the same
+// PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig`), so the same
 // runtime can be built with another catalogue. Relative paths are taken from the project root.
 const configModule = resolve(__dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
 
