@@ -1,0 +1,135 @@
+// The embedded radio under /radio/: endless MP3 stations with ICY titles, and their test variants.
+import { FRAME_MS, loopFor } from './encode.mjs';
+import { answerPreflight, corsHeaders, sendBody, sendText } from './http.mjs';
+import { TITLES } from './icy.mjs';
+import { Pacer } from './pacer.mjs';
+import { playProgressive } from './progressive.mjs';
+import { dashManifest, hlsPlaylist, mp3InitSegment, mp3SegmentAt, tsSegmentAt } from './segments.mjs';
+import { STATIONS, stationById } from './stations.mjs';
+
+/**
+ * @typedef {{
+ *   burstMs?: number, titleIntervalMs?: number, dropAfterMs?: number,
+ *   now?: () => number, originMs?: number, siteUrl?: string,
+ * }} RadioOptions
+ */
+
+const PROGRESSIVE_VARIANTS = new Set(['noburst', 'nocors', 'drop', 'fail']);
+
+/**
+ * The radio's request handler. `handle` answers any path under /radio/ and returns false for others.
+ * @param {RadioOptions} [options]
+ */
+export function createRadio(options = {}) {
+  const now = options.now ?? (() => Date.now());
+  const burstMs = options.burstMs ?? 2000;
+  const titleIntervalMs = options.titleIntervalMs ?? 8000;
+  const dropAfterMs = options.dropAfterMs ?? 6000;
+  // An hour of history before start-up, so a live playlist is full from the first request.
+  const originMs = options.originMs ?? Math.floor(now() / 1000) * 1000 - 3_600_000;
+  const siteUrl = options.siteUrl ?? 'http://localhost:8370/radio/';
+  const pacer = new Pacer();
+
+  /** @param {import('./stations.mjs').Station} station @param {number} streamMs */
+  const titleAt = (station, streamMs) =>
+    TITLES[(Math.floor(streamMs / titleIntervalMs) + Number(station.id)) % TITLES.length];
+  const elapsedMs = () => now() - originMs;
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} variant
+   * @param {import('./stations.mjs').Station} station
+   * @param {string} file
+   */
+  async function serve(req, res, variant, station, file) {
+    if (variant === 'fail') {
+      sendText(res, 503, 'Station temporarily unavailable', { ...corsHeaders(req), 'Retry-After': '30' });
+      return;
+    }
+    if (variant === 'hls' && file === 'playlist.m3u8') {
+      sendBody(req, res, 'application/vnd.apple.mpegurl', hlsPlaylist(elapsedMs()));
+      return;
+    }
+    if (variant === 'dash' && file === 'manifest.mpd') {
+      sendBody(req, res, 'application/dash+xml', dashManifest(station));
+      return;
+    }
+    if (variant === 'dash' && file === 'init.mp3') {
+      sendBody(req, res, 'audio/mpeg', mp3InitSegment(station));
+      return;
+    }
+    const segmented = variant === 'hls' || variant === 'dash';
+    const segment = segmented
+      ? (variant === 'hls' ? /^segment-(\d{1,9})\.ts$/ : /^segment-(\d{1,9})\.mp3$/).exec(file)
+      : null;
+    if (segmented && !segment) {
+      sendText(res, 404, 'Not found', corsHeaders(req));
+      return;
+    }
+    const loop = await loopFor(station);
+    if (res.destroyed) return;
+    if (segment) {
+      const n = Number(segment[1]);
+      if (variant === 'hls') sendBody(req, res, 'video/mp2t', tsSegmentAt(loop, n));
+      else sendBody(req, res, 'audio/mpeg', mp3SegmentAt(loop, n));
+      return;
+    }
+    playProgressive(req, res, pacer, {
+      station,
+      loop,
+      startFrame: Math.floor(elapsedMs() / FRAME_MS),
+      burstMs: variant === 'noburst' ? 0 : burstMs,
+      cors: variant !== 'nocors',
+      dropAfterMs: variant === 'drop' ? dropAfterMs : null,
+      titleAt: (streamMs) => titleAt(station, streamMs),
+      siteUrl,
+    });
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} pathname
+   * @returns {boolean}
+   */
+  function handle(req, res, pathname) {
+    if (pathname !== '/radio' && !pathname.startsWith('/radio/')) return false;
+    const parts = pathname.split('/').slice(2);
+    const variant =
+      PROGRESSIVE_VARIANTS.has(parts[0]) || parts[0] === 'hls' || parts[0] === 'dash' ? parts.shift() : '';
+    const station = stationById(parts[0] ?? '');
+    if (variant === 'nocors' && req.method === 'OPTIONS') {
+      sendText(res, 405, 'Method not allowed');
+    } else if (req.method === 'OPTIONS') {
+      answerPreflight(req, res);
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD, OPTIONS' });
+    } else if (parts.length === 0 || parts[0] === '') {
+      sendBody(req, res, 'application/json', JSON.stringify(stationList(), null, 2));
+    } else if (!station) {
+      sendText(res, 404, 'No such station', corsHeaders(req));
+    } else {
+      serve(req, res, variant ?? '', station, parts.slice(1).join('/')).catch((error) => {
+        console.error(`radio: station ${station.id} failed:`, error);
+        if (!res.headersSent) sendText(res, 500, 'Station failed');
+        else res.destroy();
+      });
+    }
+    return true;
+  }
+
+  return {
+    handle,
+    /** Ends every open stream. */
+    destroy: () => pacer.destroy(),
+    /** How many progressive listeners are connected. */
+    get listeners() {
+      return pacer.size;
+    },
+  };
+}
+
+function stationList() {
+  return STATIONS.map(({ id, name, genre }) => ({ id, name, genre, stream: `/radio/${id}/stream.mp3` }));
+}

@@ -1,0 +1,76 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { request } from './testing.mjs';
+
+const script = new URL('./start.mjs', import.meta.url).pathname;
+const running = [];
+
+afterEach(() => {
+  for (const child of running.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+});
+
+/** Starts the server script and resolves once it prints `until` on stdout or exits. */
+function start(env, until = /running at/) {
+  const child = spawn(process.execPath, [script], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  running.push(child);
+  let out = '';
+  let err = '';
+  return new Promise((resolve) => {
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (until.test(out)) resolve({ child, out, err, code: null });
+    });
+    child.stderr.on('data', (chunk) => (err += chunk));
+    child.on('exit', (code) => resolve({ child, out, err, code }));
+  });
+}
+
+function builtApp() {
+  const dist = mkdtempSync(join(tmpdir(), 'pelora-start-'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pelora</title>');
+  return dist;
+}
+
+describe('npm run serve', () => {
+  it('reaches the app through both loopback addresses and stops cleanly on SIGTERM', async () => {
+    const { child, out } = await start({ PELORA_PORT: '0', PELORA_DIST: builtApp() });
+    const port = /Pelora is running at http:\/\/localhost:(\d+)/.exec(out)?.[1];
+    expect(port).toBeDefined();
+    for (const host of ['127.0.0.1', 'localhost']) {
+      expect((await request(`http://${host}:${port}/`)).body.toString()).toContain('<title>Pelora</title>');
+    }
+    const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  });
+
+  it('says to build first when there is no built app', async () => {
+    const { code, err } = await start({
+      PELORA_PORT: '0',
+      PELORA_DIST: join(tmpdir(), 'pelora-no-such-dist'),
+    });
+    expect(code).toBe(1);
+    expect(err).toContain('run npm run build first');
+  });
+
+  it('says so when the port is taken', async () => {
+    const blocker = createServer();
+    await new Promise((resolve) => blocker.listen(0, '127.0.0.1', () => resolve(undefined)));
+    const address = blocker.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    try {
+      const { code, err } = await start({ PELORA_PORT: String(port), PELORA_DIST: builtApp() });
+      expect(code).toBe(1);
+      expect(err).toContain(`Port ${port} is already in use`);
+    } finally {
+      blocker.close();
+    }
+  });
+});

@@ -1,0 +1,55 @@
+// Helpers for the server's tests: a server on a free loopback port and bounded HTTP reads.
+import http from 'node:http';
+import { createApp } from './app.mjs';
+
+/**
+ * @param {Parameters<typeof createApp>[0]} options
+ */
+export async function startTestServer(options) {
+  const app = createApp(options);
+  const port = await app.listen(0, '127.0.0.1');
+  return { app, base: `http://127.0.0.1:${port}`, port, close: () => app.close() };
+}
+
+/**
+ * @typedef {{ status: number, headers: http.IncomingHttpHeaders, body: Buffer, ended: 'complete' | 'cut' | 'limit' }} Reply
+ */
+
+/**
+ * Requests a URL and reads at most `limit` bytes of the body (then hangs up), recording how it ended.
+ * @param {string} url
+ * @param {{ method?: string, headers?: Record<string, string>, body?: Buffer | string, limit?: number }} [options]
+ * @returns {Promise<Reply>}
+ */
+export function request(url, { method = 'GET', headers = {}, body, limit = Infinity } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      const chunks = [];
+      let size = 0;
+      const done = (/** @type {Reply['ended']} */ ended) => {
+        const all = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: all.subarray(0, Math.min(all.length, limit)),
+          ended,
+        });
+      };
+      res.on('data', (chunk) => {
+        chunks.push(chunk);
+        size += chunk.length;
+        if (size >= limit) {
+          res.removeAllListeners('end');
+          res.removeAllListeners('aborted');
+          req.destroy();
+          done('limit');
+        }
+      });
+      res.on('end', () => done(res.complete ? 'complete' : 'cut'));
+      res.on('aborted', () => done('cut'));
+      res.on('error', () => done('cut'));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
