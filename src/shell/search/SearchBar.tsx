@@ -53,7 +53,8 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
   useLayoutEffect(
     () =>
       state.focus.attach({
-        focus: () => input.current?.focus(),
+        // The bar is still growing: scrolling it to the field would shift its content sideways.
+        focus: () => input.current?.focus({ preventScroll: true }),
         blur: () => input.current?.blur(),
       }),
     [state],
@@ -109,7 +110,7 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
           ...(rtl ? { insetInlineStart: 0 } : { insetInlineEnd: 0 }),
           height,
           width: open ? '100%' : 0,
-          overflow: 'hidden',
+          overflow: 'clip',
           transition: `width ${REVEAL}`,
         }}
       >
