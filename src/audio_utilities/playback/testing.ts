@@ -1,13 +1,11 @@
-// Test support only: tests choose the fake platform.
+// Test support: a runtime over the in-memory platform.
 import { ActiveStationHolder } from '../../core/activeStation';
 import { radioActivity } from '../../core/config/builders';
 import type { RadioActivityConfig } from '../../core/config/records';
 import type { AudioPlayerError, IcyHeaders } from '../../platform/audio_player/audio_player';
-/* eslint-disable no-restricted-imports */
 import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '../../platform/audio_player/fake';
 import { FakeAssetBundle, FakeFileStore } from '../../platform/files/fake';
 import { FakeMediaSession } from '../../platform/media_session/fake';
-/* eslint-enable no-restricted-imports */
 import { DEFAULT_ARTWORK_ASSET } from '../artwork/prepareDefaultArtwork';
 import type { RadioRuntime } from '../radio_screen/RadioRuntime';
 import { trackItem, type TrackItem } from '../tracks/trackItem';

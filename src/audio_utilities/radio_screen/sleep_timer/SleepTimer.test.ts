@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports
 import { FakeClock } from '../../../platform/clock/fake';
 import { remainingLabel } from './remainingLabel';
 import { SleepTimer, type SleepTimerView } from './SleepTimer';

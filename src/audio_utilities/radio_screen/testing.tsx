@@ -1,0 +1,41 @@
+// Test support only: the whole root over the in-memory platform, with the radio page wired in.
+import { act, render } from '@testing-library/react';
+import type { RadioActivityConfig } from '../../core/config/records';
+import { FakeAssetBundle, FakeFileStore } from '../../platform/files/fake';
+import { FakeMediaSession } from '../../platform/media_session/fake';
+import type { FakeNavigator } from '../../platform/navigator/fake';
+import { createAppNavigator } from '../../shell/app/appNavigator';
+import { RootApp } from '../../shell/app/RootApp';
+import { createTestServices, withActivities } from '../../shell/app/testHarness';
+import { appLocale } from '../../shell/theme/locales';
+import { DEFAULT_ARTWORK_ASSET } from '../artwork/prepareDefaultArtwork';
+import { ARTWORK_BYTES, playersFailing } from '../playback/testing';
+import { RadioPage } from './RadioPage';
+
+/** Opens the station's page over the home page. */
+export function renderRadioPage(activity: RadioActivityConfig) {
+  const test = createTestServices(withActivities(activity));
+  const audioPlayers = playersFailing();
+  const mediaSession = new FakeMediaSession();
+  const platform = {
+    ...test.platform,
+    audioPlayers,
+    mediaSession,
+    files: new FakeFileStore(),
+    assets: new FakeAssetBundle(new Map([[DEFAULT_ARTWORK_ASSET, ARTWORK_BYTES]])),
+  };
+  const services = { ...test.services, platform };
+  const navigator = createAppNavigator(services) as FakeNavigator;
+  const view = render(
+    <RootApp
+      services={services}
+      navigator={navigator}
+      locale={appLocale(['en-US'])}
+      pages={{ radioPage: RadioPage }}
+    />,
+  );
+  act(() => {
+    navigator.push(activity.route);
+  });
+  return { view, navigator, services, clock: test.platform.clock, audioPlayers, mediaSession };
+}
