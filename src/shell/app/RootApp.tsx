@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo } from 'react';
@@ -37,7 +38,12 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
     [appConfig, routes, pages],
   );
 
-  const stack = <PageStackView navigator={navigator} render={render} />;
+  // Portals (menus, the drawer) follow the document, which the entry point sets to the same locale.
+  const stack = (
+    <Box dir={locale.direction} lang={locale.tag} sx={{ display: 'contents' }}>
+      <PageStackView navigator={navigator} render={render} />
+    </Box>
+  );
   const LaunchNoticeHost = filled.launchNoticeHost;
   return (
     <AppServicesProvider value={services}>

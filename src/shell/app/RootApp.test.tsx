@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { STOPPED } from '../../core/activeStation';
+import { placements } from './PageStackView';
+import { renderApp, station, withActivities } from './testHarness';
+
+afterEach(cleanup);
+
+describe('RootApp', () => {
+  it('opens on the home route without running the navigation pipeline', () => {
+    const app = renderApp();
+    expect(app.navigator.names).toEqual([app.services.appConfig.homeRoute]);
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(app.events).toEqual([]);
+  });
+
+  it('keeps lower pages mounted but hidden from assistive technology, and focuses the pushed page', () => {
+    const app = renderApp({ appConfig: withActivities(station('/plain')) });
+    const dashboard = screen.getByRole('region', { name: 'Dashboard page' });
+    act(() => {
+      app.navigator.push('/plain');
+    });
+    const radio = screen.getByRole('region', { name: 'Radio page' });
+    expect(dashboard.isConnected).toBe(true);
+    expect(dashboard.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.queryByRole('region', { name: 'Dashboard page' })).toBeNull();
+    expect(radio.ownerDocument.activeElement).toBe(radio);
+
+    act(() => {
+      app.navigator.pop();
+    });
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBe(dashboard);
+  });
+
+  it('tells the observers in order: active station, breadcrumbs, then the route observer', async () => {
+    const app = renderApp({ appConfig: withActivities(station('/plain')) });
+    app.services.activeStation.set(STOPPED);
+    act(() => {
+      app.navigator.push('/plain');
+    });
+    expect(app.services.activeStation.value).toBe('');
+    expect(app.platform.crashReporter.navigations).toEqual([
+      { from: app.services.appConfig.homeRoute, to: '/plain' },
+    ]);
+    await act(async () => {
+      app.navigator.pop();
+    });
+    expect(app.platform.crashReporter.navigations.at(-1)).toEqual({
+      from: '/plain',
+      to: app.services.appConfig.homeRoute,
+    });
+    // Going back runs the pipeline for the page that was left.
+    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'RadioActivityConfig' } }]);
+  });
+
+  it.each([
+    { locales: ['iw-IL'], direction: 'rtl' },
+    { locales: ['fr-FR'], direction: 'ltr' },
+  ])('lays pages out $direction for $locales', ({ locales, direction }) => {
+    renderApp({ preferredLocales: locales });
+    const region = screen.getByRole('region', { name: 'Dashboard page' });
+    expect(region.closest('[dir]')?.getAttribute('dir')).toBe(direction);
+  });
+});
+
+describe('placements', () => {
+  it.each([
+    { pages: [true], expected: ['top'] },
+    { pages: [true, true], expected: ['under', 'top'] },
+    { pages: [true, true, true], expected: ['hidden', 'under', 'top'] },
+    { pages: [true, true, false], expected: ['under', 'top', 'top'] },
+  ])('$pages → $expected', ({ pages, expected }) => {
+    expect(placements(pages)).toEqual(expected);
+  });
+});

@@ -1,0 +1,76 @@
+// Shared set-up for the shell's component tests: the real root over the in-memory platform.
+import { createFakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import type { FakeNavigator } from '../../platform/navigator/fake';
+import { render } from '@testing-library/react';
+import { buildAppConfig } from '@app-config';
+import { ActiveStationHolder } from '../../core/activeStation';
+import { plainEntry, radioActivity } from '../../core/config/builders';
+import type { ActivityConfig, AppConfig, RadioActivityConfig } from '../../core/config/records';
+import { ActivityRegistry } from '../../core/navigation/ActivityRegistry';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { AppServices } from '../../core/services';
+import { RadioPlaceholder } from '../radio/RadioPlaceholder';
+import { appLocale } from '../theme/locales';
+import { createAppNavigator } from './appNavigator';
+import { RootApp } from './RootApp';
+import type { ShellSlots } from './slots';
+
+export interface TestApp {
+  readonly platform: FakePlatform;
+  readonly services: AppServices;
+  readonly navigator: FakeNavigator;
+  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
+  readonly errors: { error: unknown; hint: Readonly<Record<string, string>> }[];
+}
+
+export function createTestServices(appConfig: AppConfig = buildAppConfig()): Omit<TestApp, 'navigator'> {
+  const platform = createFakePlatform();
+  const events: TestApp['events'] = [];
+  const errors: TestApp['errors'] = [];
+  const reportError = (error: unknown, hint: Readonly<Record<string, string>>) =>
+    errors.push({ error, hint });
+  const services: AppServices = {
+    appConfig,
+    platform,
+    navigation: new NavigationService({
+      logEvent: (name, parameters) => events.push({ name, parameters }),
+      reportError,
+    }),
+    registry: ActivityRegistry.fromConfig(appConfig),
+    activeStation: new ActiveStationHolder(),
+    reportError,
+  };
+  return { platform, services, events, errors };
+}
+
+/** Renders the whole root, as the entry point does, over fakes. */
+export function renderApp(
+  options: { appConfig?: AppConfig; slots?: Partial<ShellSlots>; preferredLocales?: readonly string[] } = {},
+) {
+  const test = createTestServices(options.appConfig);
+  const navigator = createAppNavigator(test.services) as FakeNavigator;
+  const view = render(
+    <RootApp
+      services={test.services}
+      navigator={navigator}
+      locale={appLocale(options.preferredLocales ?? ['en-US'])}
+      pages={{ radioPage: RadioPlaceholder }}
+      slots={options.slots}
+    />,
+  );
+  return { ...test, navigator, view };
+}
+
+/** The generated catalogue with `activities` added at its end. */
+export function withActivities(...activities: ActivityConfig[]): AppConfig {
+  const base = buildAppConfig();
+  return { ...base, activities: [...base.activities, ...activities.map((activity) => plainEntry(activity))] };
+}
+
+export function station(route: string, overrides: Partial<RadioActivityConfig> = {}): RadioActivityConfig {
+  return {
+    ...radioActivity({ route, title: `Station ${route}`, links: ['http://127.0.0.1/stream.mp3'] }),
+    ...overrides,
+  };
+}
