@@ -42,14 +42,14 @@ describe('RadioPage', () => {
   });
 
   it('turns to pause with a full ring once the stream plays, and spins while it buffers', async () => {
-    const { button, region, audioPlayers } = await openPage();
+    const { button, region, platform } = await openPage();
     await press(button('Play'));
     expect(button('Pause')).toBeTruthy();
     expect(spinning(region)).toBe(false);
     expect(button('Previous').hasAttribute('disabled')).toBe(true);
     expect(button('Next').hasAttribute('disabled')).toBe(false);
 
-    act(() => latestPlayer(audioPlayers).emitStatus({ processingState: 'buffering' }));
+    act(() => latestPlayer(platform.audioPlayers).emitStatus({ processingState: 'buffering' }));
     expect(spinning(region)).toBe(true);
 
     await press(button('Pause'));
@@ -77,19 +77,19 @@ describe('RadioPage', () => {
 
   it('shows a player error in a snack bar for four seconds', async () => {
     const broken = radioActivity({ route: '/radio_broken', title: 'Broken', links: ['not an address'] });
-    const { button, clock } = await openPage(broken);
+    const { button, platform } = await openPage(broken);
     await press(button('Play'));
     const message = 'An error has occurred while trying to set Audios Source...';
     expect(screen.getByText(message)).toBeTruthy();
-    act(() => clock.advance(3999));
+    act(() => platform.clock.advance(3999));
     expect(screen.getByText(message)).toBeTruthy();
     // Each later state of the active station queued the message again; it goes once they are shown.
-    for (let shown = 0; shown < 10; shown += 1) act(() => clock.advance(4000));
+    for (let shown = 0; shown < 10; shown += 1) act(() => platform.clock.advance(4000));
     await waitFor(() => expect(screen.queryByText(message)).toBeNull());
   });
 
   it('counts a sleep timer of 0:00:02 down and pauses at the third tick', async () => {
-    const { button, clock, navigator } = await openPage();
+    const { button, platform, navigator } = await openPage();
     await press(button('Play'));
     await press(button('Sleep timer'));
     expect(navigator.top.kind).toBe('sheet');
@@ -101,11 +101,11 @@ describe('RadioPage', () => {
     await waitFor(() => expect(button('0 min : 2 sec')).toBeTruthy());
 
     for (const label of ['0 min : 1 sec', '0 min : 0 sec']) {
-      act(() => clock.advance(1000));
+      act(() => platform.clock.advance(1000));
       expect(button(label)).toBeTruthy();
     }
     expect(button('Pause')).toBeTruthy();
-    act(() => clock.advance(1000));
+    act(() => platform.clock.advance(1000));
     await act(settle);
     expect(button('Play')).toBeTruthy();
     expect(button('Sleep timer')).toBeTruthy();

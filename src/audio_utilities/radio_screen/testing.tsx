@@ -1,30 +1,19 @@
-// Test support only: the whole root over the in-memory platform, with the radio page wired in.
+// Test support: the whole root over the in-memory platform, with the radio page wired in.
 import { act, render } from '@testing-library/react';
 import type { RadioActivityConfig } from '../../core/config/records';
-import { FakeAssetBundle, FakeFileStore } from '../../platform/files/fake';
-import { FakeMediaSession } from '../../platform/media_session/fake';
 import type { FakeNavigator } from '../../platform/navigator/fake';
 import { createAppNavigator } from '../../shell/app/appNavigator';
 import { RootApp } from '../../shell/app/RootApp';
 import { createTestServices, withActivities } from '../../shell/app/testHarness';
 import { appLocale } from '../../shell/theme/locales';
 import { DEFAULT_ARTWORK_ASSET } from '../artwork/prepareDefaultArtwork';
-import { ARTWORK_BYTES, playersFailing } from '../playback/testing';
+import { ARTWORK_BYTES } from '../playback/testing';
 import { RadioPage } from './RadioPage';
 
 /** Opens the station's page over the home page. */
 export function renderRadioPage(activity: RadioActivityConfig) {
-  const test = createTestServices(withActivities(activity));
-  const audioPlayers = playersFailing();
-  const mediaSession = new FakeMediaSession();
-  const platform = {
-    ...test.platform,
-    audioPlayers,
-    mediaSession,
-    files: new FakeFileStore(),
-    assets: new FakeAssetBundle(new Map([[DEFAULT_ARTWORK_ASSET, ARTWORK_BYTES]])),
-  };
-  const services = { ...test.services, platform };
+  const { services, platform } = createTestServices(withActivities(activity));
+  platform.assets.assets.set(DEFAULT_ARTWORK_ASSET, ARTWORK_BYTES);
   const navigator = createAppNavigator(services) as FakeNavigator;
   const view = render(
     <RootApp
@@ -37,5 +26,5 @@ export function renderRadioPage(activity: RadioActivityConfig) {
   act(() => {
     navigator.push(activity.route);
   });
-  return { view, navigator, services, clock: test.platform.clock, audioPlayers, mediaSession };
+  return { view, navigator, services, platform };
 }
