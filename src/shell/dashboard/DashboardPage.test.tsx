@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '@app-config';
 import { findActivity } from '../../core/config/queries';
 import type { DashboardActivityConfig } from '../../core/config/records';
+import { renderApp } from '../app/testHarness';
 import { renderInPage, testPage, type TestPage } from '../search/testing';
 import { DashboardPage } from './DashboardPage';
 
@@ -100,5 +101,17 @@ describe('DashboardPage', () => {
     scrollTo(grid, 28);
     expect(toolbar.style.opacity).toBe('0.5');
     expect(bar.style.transform).toBe('translateY(max(-100%, -28px))');
+  });
+
+  it('shows the grid at its offset again when a station page is popped', async () => {
+    const app = renderApp();
+    const grid = screen.getByTestId('tile-grid');
+    scrollTo(grid, 400);
+    const tile = within(grid).getAllByRole('button')[1] as HTMLElement;
+    await userEvent.click(tile);
+    expect(app.navigator.stack).toHaveLength(2);
+    act(() => app.navigator.back());
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(screen.getByTestId('tile-grid').scrollTop).toBe(400);
   });
 });
