@@ -232,7 +232,7 @@ describe('BrowserAudioPlayer with a plain element', () => {
 
   it.each([
     ['waiting', 'buffering'],
-    ['stalled', 'buffering'],
+    ['stalled', 'ready'],
     ['playing', 'ready'],
   ] as const)('maps the element event %s to %s', async (event, state) => {
     const { env, player } = setup(plain);

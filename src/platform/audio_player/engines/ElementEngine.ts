@@ -82,8 +82,9 @@ export class ElementEngine implements StreamEngine {
     private readonly attachment: ElementAttachment = plainSource,
   ) {
     this.handlers = {
+      // Only "waiting" means the sound has stopped for want of data; "stalled" also fires while
+      // Media Source playback goes on.
       waiting: () => this.wanted && this.listener.status('buffering'),
-      stalled: () => this.wanted && this.listener.status('buffering'),
       playing: () => this.listener.status('ready'),
       canplay: () => this.listener.status('ready'),
       pause: () => this.onPause(),
