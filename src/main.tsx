@@ -1,15 +1,30 @@
 import './fonts';
 import { buildAppConfig } from '@app-config';
+import type { AppServices } from './core/services';
 import { startApp } from './core/startup/startApp';
 import { createBrowserPlatform } from './platform/browser';
+import { simulationEnabled } from './platform/debug/simulation';
 import { RadioPlaceholder } from './shell/radio/RadioPlaceholder';
 import { startRootApp } from './shell/app/startRootApp';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
 
+// `?simulate=navigation-listener-fail` adds a listener that throws, so the pipeline's error path can be
+// tried in a real browser.
+function addSimulatedListeners(services: AppServices): void {
+  if (!simulationEnabled('navigation-listener-fail')) return;
+  services.navigation.addListener({
+    intercept: () => Promise.reject(new Error('Simulated navigation listener failure')),
+    navigated: () => undefined,
+  });
+}
+
 void startApp({
   platform: createBrowserPlatform(),
   buildAppConfig,
-  startRootApp: (services) => startRootApp(services, { container, radioPage: RadioPlaceholder }),
+  startRootApp: (services) => {
+    addSimulatedListeners(services);
+    startRootApp(services, { container, radioPage: RadioPlaceholder });
+  },
 });
