@@ -37,6 +37,7 @@ export class IcecastEngine implements StreamEngine {
   private stopping = false;
   private destroyed = false;
   private lastError: string | null = null;
+  private streamEnded = false;
 
   constructor(
     private readonly environment: AudioEnvironment,
@@ -50,6 +51,16 @@ export class IcecastEngine implements StreamEngine {
         this.listener.status('ready');
       },
       retry: () => this.listener.status('buffering'),
+      streamstart: () => {
+        this.lastError = null;
+        this.streamEnded = false;
+      },
+      streamend: () => {
+        this.streamEnded = true;
+      },
+      retrytimeout: () => {
+        this.lastError = 'The stream could not be reconnected in time';
+      },
       metadata: (event) => this.onMetadata(event),
       error: (event) => {
         this.lastError = String((event as CustomEvent<unknown[]>).detail?.[0] ?? 'Stream error');
@@ -111,6 +122,7 @@ export class IcecastEngine implements StreamEngine {
       void library.stop().then(() => library.detachAudioElement());
     }
     this.element?.removeEventListener('timeupdate', this.onTime);
+    this.element?.removeEventListener('pause', this.onElementPause);
   }
 
   private async probe(): Promise<ProbeOutcome> {
@@ -166,6 +178,7 @@ export class IcecastEngine implements StreamEngine {
     });
     for (const [name, handler] of Object.entries(this.listeners)) library.addEventListener(name, handler);
     element.addEventListener('timeupdate', this.onTime);
+    element.addEventListener('pause', this.onElementPause);
     this.element = element;
     this.library = library;
     return library;
@@ -189,6 +202,16 @@ export class IcecastEngine implements StreamEngine {
   private readonly onTime = () => {
     // Before the library's own play event the element runs its silent filler clip.
     if (this.started && this.element) this.listener.position(...elementTimes(this.element));
+  };
+
+  // The library pauses the element itself when the stream breaks or ends, always after an error or
+  // the end of the stream; a pause without either came from the system (e.g. headphones unplugged).
+  private readonly onElementPause = () => {
+    if (!this.started || this.stopping || this.lastError !== null || this.streamEnded) return;
+    this.stopping = true;
+    this.started = false;
+    this.listener.stoppedPlaying();
+    this.listener.status('ready');
   };
 
   private onStop(): void {
