@@ -30,8 +30,3 @@ export function parseIcyHeaders(get: (name: string) => string | null): IcyHeader
   };
   return Object.values(headers).every((value) => value === null) ? null : headers;
 }
-
-export function sameIcyHeaders(a: IcyHeaders | null, b: IcyHeaders | null): boolean {
-  if (a === null || b === null) return a === b;
-  return (Object.keys(a) as (keyof IcyHeaders)[]).every((key) => a[key] === b[key]);
-}
