@@ -114,4 +114,12 @@ describe('DashboardPage', () => {
     expect(app.navigator.stack).toHaveLength(1);
     expect(screen.getByTestId('tile-grid').scrollTop).toBe(400);
   });
+
+  it('offers the drawer from a menu button when configured for it', async () => {
+    const page = testPage();
+    renderInPage(<DashboardPage activity={{ ...dashboard, navigationButton: 'drawer' }} />, page);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(page.navigator.stack.at(-1)?.kind).toBe('popup');
+    expect(screen.getByText(appConfig.drawer.headerTitle)).toBeTruthy();
+  });
 });

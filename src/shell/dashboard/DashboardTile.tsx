@@ -62,7 +62,12 @@ export function DashboardTile({ tile }: { tile: TileStyle }) {
         <Box
           sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
-          <Box component="span" sx={{ ...textStyleCss(tile.titleStyle), overflowWrap: 'anywhere' }}>
+          {/* Titles keep their own direction, so a Latin title reads the same in a mirrored layout. */}
+          <Box
+            component="span"
+            dir="auto"
+            sx={{ ...textStyleCss(tile.titleStyle), overflowWrap: 'anywhere' }}
+          >
             {tile.title}
           </Box>
           <Box sx={{ height: 4 }} />

@@ -163,7 +163,9 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
               caretColor: primary,
               '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
               '& input': { textAlign: 'start' },
-              '& input::placeholder': { color: onBackground, opacity: 0.7 },
+              // Vendor forms, as MUI's own input uses: the style cache's prefixer trips over ::placeholder.
+              '& input::-webkit-input-placeholder': { color: onBackground, opacity: 0.7 },
+              '& input::-moz-placeholder': { color: onBackground, opacity: 0.7 },
             }}
           />
         </Box>

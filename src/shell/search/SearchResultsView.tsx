@@ -40,7 +40,8 @@ function ResultRow({ activity, height }: { activity: ActivityConfig; height: num
   return (
     <ListItem disablePadding>
       <ListItemButton sx={{ height }} onClick={() => void navigation.navigate(navigator, activity)}>
-        <ListItemText primary={resultTitle(activity.title)} />
+        {/* Isolated, so a Latin title keeps its word order in a mirrored layout. */}
+        <ListItemText primary={<bdi>{resultTitle(activity.title)}</bdi>} />
       </ListItemButton>
     </ListItem>
   );
