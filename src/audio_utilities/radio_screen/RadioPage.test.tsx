@@ -110,4 +110,31 @@ describe('RadioPage', () => {
     expect(button('Play')).toBeTruthy();
     expect(button('Sleep timer')).toBeTruthy();
   });
+
+  it('starts the track picked in the list', async () => {
+    const { button, region, platform } = await openPage();
+    await press(button('Track list'));
+    expect(button('Track list').getAttribute('aria-expanded')).toBe('true');
+    const list = within(region).getByRole('list', { name: 'Tracks' });
+    await press(within(list).getByRole('button', { name: 'station2' }));
+    expect(within(region).getAllByText('station2')).toHaveLength(2);
+    await press(button('Play'));
+    expect(latestPlayer(platform.audioPlayers).currentIndex).toBe(1);
+    await press(within(list).getByRole('button', { name: 'station3' }));
+    expect(latestPlayer(platform.audioPlayers).currentIndex).toBe(2);
+    expect(within(list).getByRole('button', { name: 'station3' }).className).toContain('Mui-selected');
+  });
+
+  it('cancels a running sleep timer when another station starts', async () => {
+    const { button, platform, services } = await openPage();
+    await press(button('Play'));
+    await press(button('Sleep timer'));
+    await press(within(screen.getByRole('presentation')).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(button('0 min : 0 sec')).toBeTruthy());
+    act(() => services.activeStation.set('/another_station'));
+    expect(button('Sleep timer').hasAttribute('disabled')).toBe(true);
+    const player = latestPlayer(platform.audioPlayers);
+    act(() => platform.clock.advance(5000));
+    expect(player.callNames).not.toContain('pause');
+  });
 });
