@@ -9,6 +9,7 @@ import {
   ReplaySubject,
   type Subscription,
 } from 'rxjs';
+import { STOPPED } from '../../core/activeStation';
 import type {
   AudioPlayer,
   AudioPlayerError,
@@ -31,7 +32,6 @@ export interface StationMarker {
   set(value: string | null): void;
 }
 
-export const STOPPED_STATION = 'stopped';
 export const LOAD_BACKGROUND_IMAGE = 'loadBackgroundImage';
 export const DISPOSE = 'dispose';
 
@@ -92,7 +92,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   async stop(): Promise<void> {
-    this.activeStation.set(STOPPED_STATION);
+    this.activeStation.set(STOPPED);
     await this.player.stop();
     this.publishIdle();
     await firstValueFrom(this.playbackState$.pipe(first((state) => state.processingState === 'idle')));
