@@ -91,8 +91,8 @@ export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
       }}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto' }}
     >
-      {/* Always scrollable, so the bar can be pushed away even when every tile fits. */}
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+      {/* Always scrollable by at least the bar, so it can be pushed away even when every tile fits. */}
+      <Box sx={{ minHeight: `calc(100% + ${topSpacing})` }}>
         <Box sx={{ height: topSpacing }} />
         <Box ref={list} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {

@@ -120,8 +120,8 @@ export function SearchResultsView({ search, layout, topSpacing, onScroll }: Sear
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',
-          // The dashboard's list can always be scrolled, so its bar can always be pushed away.
-          minHeight: page ? '100%' : 'calc(100% + 1px)',
+          // The dashboard's list can always be scrolled, by at least the bar laid over it.
+          minHeight: page ? '100%' : `calc(100% + ${topSpacing ?? '1px'})`,
         }}
       >
         {topSpacing !== undefined && <Box sx={{ height: topSpacing, flexShrink: 0 }} />}
