@@ -76,4 +76,14 @@ describe('ActivitySearch', () => {
     expect(seen.at(-1)).toEqual({ kind: 'results', items: [rock], loading: false });
     expect(seen.filter((state) => state.kind === 'results' && !state.loading)).toHaveLength(1);
   });
+
+  it('drops a running search when destroyed, and searches again afterwards', async () => {
+    const search = new ActivitySearch();
+    const running = search.search('jazz', catalogue);
+    search.destroy();
+    await running;
+    expect(search.state).toEqual({ kind: 'results', items: [], loading: true });
+    await search.search('rock', catalogue);
+    expect(search.state).toEqual({ kind: 'results', items: [rock], loading: false });
+  });
 });

@@ -60,9 +60,9 @@ export class ActivitySearch {
     this.publish({ kind: 'results', items, loading: false });
   }
 
+  /** Drops a search still running; the state stays usable should the screen be mounted again. */
   destroy(): void {
     this.generation += 1;
-    this.subject.complete();
   }
 
   private publish(state: ActivitySearchState): void {

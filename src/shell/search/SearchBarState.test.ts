@@ -36,4 +36,11 @@ describe('SearchBarState', () => {
     bar.focus.attach(closed);
     expect(closed.calls).toEqual([]);
   });
+
+  it('still opens after being destroyed, as when the same bar is mounted again', () => {
+    const bar = new SearchBarState();
+    bar.destroy();
+    bar.open();
+    expect(bar.isOpen).toBe(true);
+  });
 });

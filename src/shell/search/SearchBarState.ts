@@ -61,7 +61,11 @@ export class SearchBarState {
     this.focus.release();
   }
 
+  /**
+   * Lets go of the field. The state itself stays usable: React may mount the same bar again (strict
+   * mode does so on purpose), and it must still open.
+   */
   destroy(): void {
-    this.subject.complete();
+    this.focus.release();
   }
 }
