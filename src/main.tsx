@@ -4,7 +4,7 @@ import type { AppServices } from './core/services';
 import { startApp } from './core/startup/startApp';
 import { createBrowserPlatform } from './platform/browser';
 import { simulationEnabled } from './platform/debug/simulation';
-import { RadioPlaceholder } from './shell/radio/RadioPlaceholder';
+import { RadioPage } from './audio_utilities/radio_screen/RadioPage';
 import { startRootApp } from './shell/app/startRootApp';
 
 const container = document.getElementById('root');
@@ -25,6 +25,6 @@ void startApp({
   buildAppConfig,
   startRootApp: (services) => {
     addSimulatedListeners(services);
-    startRootApp(services, { container, radioPage: RadioPlaceholder });
+    startRootApp(services, { container, radioPage: RadioPage });
   },
 });
