@@ -23,7 +23,9 @@ export function DashboardTile({ tile }: { tile: TileStyle }) {
         justifyContent: 'flex-start',
         textAlign: 'start',
         borderRadius: 0,
-        '&:hover, &.Mui-focusVisible': { backgroundColor: 'action.hover' },
+        '&.Mui-focusVisible': { backgroundColor: 'action.focus' },
+        // Touch screens would keep the hover shade on the tile just tapped.
+        '@media (hover: hover)': { '&:hover': { backgroundColor: 'action.hover' } },
       }}
     >
       <Box
