@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 // The fake platform stands in for the device; the Firebase listener is what start-up should add.
-/* eslint-disable no-restricted-imports */
+ 
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
-/* eslint-enable no-restricted-imports */
+ 
 import { plainEntry, radioActivity } from '../config/builders';
 import { fixtureConfig } from '../config/fixtureConfig';
 import type { AppConfig } from '../config/records';
