@@ -3,7 +3,6 @@ import { fixtureConfig } from '../core/config/fixtureConfig';
 import { setDebugPrint } from '../core/diagnostics';
 import { NavigationService } from '../core/navigation/NavigationService';
 // The fake platform stands in for the device.
- 
 import { createFakePlatform } from '../platform/fake';
 import { Analytics } from '../reporting/analytics';
 import { startAdvertising } from './startAdvertising';

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 // The fake platform stands in for the device; the Firebase listener is what start-up should add.
- 
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
- 
 import { plainEntry, radioActivity } from '../config/builders';
 import { fixtureConfig } from '../config/fixtureConfig';
 import type { AppConfig } from '../config/records';

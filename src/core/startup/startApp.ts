@@ -1,11 +1,9 @@
 // The start-up sequence is the one place in core that wires the feature set-ups together; everything
 // else in core stays free of them.
- 
 import { startAdvertising } from '../../ads/startAdvertising';
 import { Analytics } from '../../reporting/analytics';
 import { configureScope, initCrashReporting, reportError } from '../../reporting/crashReporting';
 import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
- 
 import type { Platform } from '../../platform/platform';
 import type { AppConfig } from '../config/records';
 import { errorText, setDebugPrint } from '../diagnostics';
