@@ -1,0 +1,167 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { InspectedAnalyticsEvent, InspectionLog } from '../../src/platform/debug/inspection';
+import { PREFERENCES_KEY_PREFIX } from '../../src/platform/preferences/browser';
+
+/** The generated catalogue's stations, in dashboard order. */
+export const STATION_TITLES = [
+  'Radio Maria Philippines',
+  'V-Hive Radio',
+  'Retro Cebu',
+  'Tinig Pinoy Radio',
+  '81.8 Beshfm',
+  'CyberPinoy Radio Philippines',
+  'Destiny9911Fm',
+  'Pinoy Heart Radio',
+  '94.3 Wild Zee - DXWZ - Cagayan de Oro',
+  'iDMZ Sayaw Pinoy',
+  'Pinoy Rap Radio',
+  'Radyo Pilipinas',
+  'DZRH',
+  '96.3 Easy Rock',
+  '101.7 Your Love FM',
+  'Yes! The Best Manila',
+  'Bespren Radio',
+  'Raudio HTZ FM',
+  'DWWW',
+  'Monster RX93.1',
+  'X FM Naga City, Philippines',
+  'AYOS Pinas Radio',
+] as const;
+
+export const ALTERNATE_ORIGIN = 'http://localhost:8371';
+
+/**
+ * A returning user: the privacy notice was acknowledged and the rate prompt declined on an earlier run,
+ * so nothing is laid over the pages under test.
+ */
+export async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    window.localStorage.setItem(`${prefix}launchNoticeShown`, 'true');
+    window.localStorage.setItem(`${prefix}rateApp_doNotOpenAgain`, 'true');
+  }, PREFERENCES_KEY_PREFIX);
+}
+
+export function dashboardPage(page: Page): Locator {
+  return page.getByRole('region', { name: 'Dashboard page' });
+}
+
+export function radioPage(page: Page): Locator {
+  return page.getByRole('region', { name: 'Radio page' });
+}
+
+export function aboutPage(page: Page): Locator {
+  return page.getByRole('region', { name: 'About page' });
+}
+
+/** Opens the app as a returning user and waits for its dashboard. */
+export async function openApp(page: Page, address = '/'): Promise<Locator> {
+  await asReturningUser(page);
+  await page.goto(address);
+  const dashboard = dashboardPage(page);
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+export async function inspection(page: Page): Promise<InspectionLog> {
+  return page.evaluate(() => {
+    const log = window.__pelora;
+    if (log === undefined) throw new Error('The page has no inspection log');
+    return log;
+  });
+}
+
+export async function analyticsEvents(page: Page, name: string): Promise<InspectedAnalyticsEvent[]> {
+  return (await inspection(page)).analytics.filter((event) => event.name === name);
+}
+
+/** Waits until `count` events of that name have been logged (more may follow; callers assert the total). */
+export async function waitForEvents(page: Page, name: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([eventName, expected]) =>
+      (window.__pelora?.analytics ?? []).filter((event) => event.name === eventName).length >= expected,
+    [name, count] as const,
+  );
+}
+
+interface GridScroll {
+  readonly offset: number;
+  readonly maxOffset: number;
+}
+
+/** Where the dashboard's tile grid is scrolled to: its scrolling element is the one taller than its box. */
+async function gridScroll(page: Page): Promise<GridScroll> {
+  return dashboardPage(page).evaluate((region) => {
+    const scroller = [...region.querySelectorAll('*')].find((element) => {
+      const style = getComputedStyle(element);
+      return (
+        (style.overflowY === 'auto' || style.overflowY === 'scroll') &&
+        element.scrollHeight > element.clientHeight &&
+        element.getClientRects().length > 0
+      );
+    });
+    if (scroller === undefined) throw new Error('The dashboard has no scrolling grid');
+    return { offset: scroller.scrollTop, maxOffset: scroller.scrollHeight - scroller.clientHeight };
+  });
+}
+
+export async function gridOffset(page: Page): Promise<number> {
+  return (await gridScroll(page)).offset;
+}
+
+/** Resolves after the page has drawn two more frames, so layout corrections made on measuring are in. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+}
+
+/** The grid's offset once it has stopped moving (wheel scrolling and tile measuring both move it). */
+export async function settledGridOffset(page: Page): Promise<number> {
+  let previous = await gridOffset(page);
+  for (;;) {
+    await nextFrames(page);
+    const current = await gridOffset(page);
+    if (current === previous) return current;
+    previous = current;
+  }
+}
+
+/** Scrolls the tile grid with the mouse wheel, as a user would, and returns where it came to rest. */
+export async function scrollGrid(page: Page, distance: number): Promise<number> {
+  const before = await gridOffset(page);
+  const box = await dashboardPage(page).boundingBox();
+  if (box === null) throw new Error('The dashboard is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, distance);
+  await expect.poll(() => gridOffset(page)).not.toBe(before);
+  return settledGridOffset(page);
+}
+
+/** The names of the tile buttons shown in the grid right now, top to bottom. */
+async function shownTileNames(page: Page): Promise<string[]> {
+  const names = await dashboardPage(page)
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons
+        .filter((button) => button.querySelector('img') !== null)
+        .map((button) => ({ top: button.getBoundingClientRect().top, name: button.textContent ?? '' })),
+    );
+  return names.sort((a, b) => a.top - b.top).map((entry) => entry.name.trim());
+}
+
+/**
+ * Every tile title in grid order. The grid only builds the tiles near the viewport, so it is scrolled
+ * through to the end and the titles are merged in the order they appear.
+ */
+export async function allTileNames(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (;;) {
+    for (const name of await shownTileNames(page)) if (!seen.includes(name)) seen.push(name);
+    const { offset, maxOffset } = await gridScroll(page);
+    if (offset >= maxOffset - 1) return seen;
+    await scrollGrid(page, 500);
+  }
+}
