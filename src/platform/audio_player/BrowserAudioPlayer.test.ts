@@ -129,6 +129,43 @@ describe('BrowserAudioPlayer with progressive streams', () => {
   });
 });
 
+describe('BrowserAudioPlayer when the element rejects play()', () => {
+  /** Rejections that nobody handled while `run` went on. */
+  async function unhandledDuring(run: () => Promise<void>): Promise<unknown[]> {
+    const seen: unknown[] = [];
+    const record = (reason: unknown) => seen.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      await run();
+      // Node reports unhandled rejections once the microtask queue has drained.
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+    return seen;
+  }
+
+  it.each([
+    ['interrupted by the new source', 'AbortError', true, []],
+    ['refused by the browser', 'NotAllowedError', false, []],
+    ['unable to play the stream', 'NotSupportedError', false, [{ kind: 'platform', code: 4, index: 0 }]],
+  ])('when %s', async (_case, name, stillPlaying, expectedErrors) => {
+    const { env, player, errors } = await playing();
+    const element = env.latestElement!;
+    element.playRejection = new DOMException(`play() failed: ${name}`, name);
+
+    // Unchained, as the library starts the element before it has loaded the stream.
+    const unhandled = await unhandledDuring(async () => {
+      void element.play();
+      await settle();
+    });
+
+    expect(unhandled).toEqual([]);
+    expect(player.playing).toBe(stillPlaying);
+    expect(errors).toMatchObject(expectedErrors);
+  });
+});
+
 describe('BrowserAudioPlayer reconnecting', () => {
   it('bridges a drop as buffering and plays on after reconnecting', async () => {
     const { env, player, errors } = await playing();

@@ -17,6 +17,10 @@ function isFetchTypeError(error: unknown): boolean {
   return error instanceof TypeError;
 }
 
+function rejectionName(error: unknown): string {
+  return error instanceof Error || error instanceof DOMException ? error.name : '';
+}
+
 function emptyHeaders(): IcyHeaders {
   return { bitrate: null, genre: null, name: null, metadataInterval: null, url: null, isPublic: null };
 }
@@ -166,7 +170,7 @@ export class IcecastEngine implements StreamEngine {
   }
 
   private makeLibrary(Library: IcecastConstructor): IcecastPort {
-    const element = this.environment.createElement();
+    const element = this.guardPlay(this.environment.createElement());
     const interval = this.headers?.metadataInterval;
     const library = new Library(this.url, {
       audioElement: element,
@@ -182,6 +186,41 @@ export class IcecastEngine implements StreamEngine {
     this.element = element;
     this.library = library;
     return library;
+  }
+
+  /**
+   * The library starts the element before giving it the stream's source and leaves that first play()
+   * unhandled; the new source then rejects it as interrupted, which is expected. Every play() of the
+   * element is watched here so that only real refusals and failures count.
+   */
+  private guardPlay(element: AudioElementPort): AudioElementPort {
+    const play = element.play.bind(element);
+    element.play = () => {
+      const request = play();
+      request.catch((error: unknown) => this.onPlayRejected(error));
+      return request;
+    };
+    return element;
+  }
+
+  private onPlayRejected(error: unknown): void {
+    if (this.stopping || this.destroyed) return;
+    const name = rejectionName(error);
+    if (name === 'AbortError') return;
+    if (name === 'NotAllowedError') {
+      // Autoplay or the output refused: the play request is dropped, as with a plain element.
+      this.pause();
+      this.listener.stoppedPlaying();
+      return;
+    }
+    this.destroy();
+    this.listener.failed(
+      new EngineFailure(
+        PLAYER_ERROR_CODES.unsupported,
+        `The stream could not be played: ${String(error)}`,
+        false,
+      ),
+    );
   }
 
   private onMetadata(event: Event): void {

@@ -18,6 +18,8 @@ export class FakeAudioElement extends EventTarget {
   error: { code: number; message: string } | null = null;
   bufferedEnd = 0;
   refusePlay = false;
+  /** When set, play() rejects with it (e.g. an AbortError when a new source interrupts it). */
+  playRejection: DOMException | null = null;
   loads = 0;
   readonly types = new Map<string, CanPlayTypeResult>();
 
@@ -27,6 +29,7 @@ export class FakeAudioElement extends EventTarget {
   }
 
   async play(): Promise<void> {
+    if (this.playRejection) throw this.playRejection;
     if (this.refusePlay) throw new DOMException('play() was refused', 'NotAllowedError');
     this.paused = false;
     this.emit('play');
