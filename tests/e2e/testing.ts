@@ -36,6 +36,8 @@ export const ALTERNATE_ORIGIN = 'http://localhost:8371';
  */
 export async function asReturningUser(page: Page): Promise<void> {
   await page.addInitScript((prefix) => {
+    // Pages without an origin (about:blank after leaving the app) have no storage.
+    if (window.location.protocol !== 'http:') return;
     window.localStorage.setItem(`${prefix}launchNoticeShown`, 'true');
     window.localStorage.setItem(`${prefix}rateApp_doNotOpenAgain`, 'true');
   }, PREFERENCES_KEY_PREFIX);
