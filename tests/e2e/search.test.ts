@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STATION_TITLES, dashboardPage, inspection, openApp } from './testing';
+import { STATION_TITLES, inspection, openApp } from './testing';
 
 test.describe('search on the dashboard', () => {
   test('lists matching stations, says when none match, and closes on back', async ({ page }) => {
