@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,17 +40,26 @@ function builtApp() {
 }
 
 describe('npm run serve', () => {
-  it('reaches the app through both loopback addresses and stops cleanly on SIGTERM', async () => {
-    const { child, out } = await start({ PELORA_PORT: '0', PELORA_DIST: builtApp() });
-    const port = /Pelora is running at http:\/\/localhost:(\d+)/.exec(out)?.[1];
-    expect(port).toBeDefined();
-    for (const host of ['127.0.0.1', 'localhost']) {
-      expect((await request(`http://${host}:${port}/`)).body.toString()).toContain('<title>Pelora</title>');
-    }
-    const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
-    child.kill('SIGTERM');
-    expect(await exited).toBe(0);
-  });
+  it.each([['SIGINT'], ['SIGTERM']])(
+    'reaches the app through both loopback addresses and stops cleanly on %s with a listener connected',
+    async (signal) => {
+      const { child, out } = await start({ PELORA_PORT: '0', PELORA_DIST: builtApp() });
+      const port = /Pelora is running at http:\/\/localhost:(\d+)/.exec(out)?.[1];
+      expect(port).toBeDefined();
+      for (const host of ['127.0.0.1', 'localhost']) {
+        expect((await request(`http://${host}:${port}/`)).body.toString()).toContain('<title>Pelora</title>');
+      }
+      // A radio listener is playing when the signal comes; its stream is ended, not left hanging.
+      const stream = await new Promise((resolve) =>
+        get(`http://127.0.0.1:${port}/radio/01/stream.mp3`, resolve),
+      );
+      const streamEnded = new Promise((resolve) => stream.on('end', () => resolve(stream.complete)).resume());
+      const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+      child.kill(signal);
+      expect(await exited).toBe(0);
+      expect(await streamEnded).toBe(true);
+    },
+  );
 
   it('says to build first when there is no built app', async () => {
     const { code, err } = await start({
