@@ -85,15 +85,15 @@ export async function waitForEvents(page: Page, name: string, count: number): Pr
   );
 }
 
-interface GridScroll {
+export interface ScrollState {
   readonly offset: number;
   readonly maxOffset: number;
 }
 
-/** Where the dashboard's tile grid is scrolled to: its scrolling element is the one taller than its box. */
-async function gridScroll(page: Page): Promise<GridScroll> {
-  return dashboardPage(page).evaluate((region) => {
-    const scroller = [...region.querySelectorAll('*')].find((element) => {
+/** Where the scrolling part of a container is: the first descendant taller than its own box. */
+export async function scrollState(container: Locator): Promise<ScrollState> {
+  return container.evaluate((root) => {
+    const scroller = [...root.querySelectorAll('*')].find((element) => {
       const style = getComputedStyle(element);
       return (
         (style.overflowY === 'auto' || style.overflowY === 'scroll') &&
@@ -101,13 +101,13 @@ async function gridScroll(page: Page): Promise<GridScroll> {
         element.getClientRects().length > 0
       );
     });
-    if (scroller === undefined) throw new Error('The dashboard has no scrolling grid');
+    if (scroller === undefined) throw new Error('Nothing in the container scrolls');
     return { offset: scroller.scrollTop, maxOffset: scroller.scrollHeight - scroller.clientHeight };
   });
 }
 
 export async function gridOffset(page: Page): Promise<number> {
-  return (await gridScroll(page)).offset;
+  return (await scrollState(dashboardPage(page))).offset;
 }
 
 /** Resolves after the page has drawn two more frames, so layout corrections made on measuring are in. */
@@ -162,7 +162,7 @@ export async function allTileNames(page: Page): Promise<string[]> {
   const seen: string[] = [];
   for (;;) {
     for (const name of await shownTileNames(page)) if (!seen.includes(name)) seen.push(name);
-    const { offset, maxOffset } = await gridScroll(page);
+    const { offset, maxOffset } = await scrollState(dashboardPage(page));
     if (offset >= maxOffset - 1) return seen;
     await scrollGrid(page, 500);
   }
