@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AudioPlayerError, ProcessingState, StreamMetadata } from './audio_player';
 import { BrowserAudioPlayer } from './BrowserAudioPlayer';
 import { engineFactory } from './engines/createEngine';
-import { corsRefusing, FakeAudioEnvironment, networkDown } from './testing/fakeEnvironment';
+import { corsRefusing, FakeAudioEnvironment, icyResponse, networkDown } from './testing/fakeEnvironment';
 
 const STREAM = 'http://localhost:8370/radio/01/stream.mp3';
 const OTHER = 'http://localhost:8370/radio/02/stream.mp3';
@@ -254,6 +254,27 @@ describe('BrowserAudioPlayer playlist', () => {
     await player.play();
     await settle();
     expect(env.libraries).toHaveLength(2);
+    expect(player.playing).toBe(true);
+  });
+
+  it('keeps a play request made while a load fails for the next position that loads', async () => {
+    const { env, player } = setup(
+      (e) =>
+        (e.respond = async (url) => (url === STREAM ? new Response('', { status: 503 }) : icyResponse())),
+    );
+    const sources = [
+      { url: STREAM, tag: 'a' },
+      { url: OTHER, tag: 'b' },
+    ];
+    const failing = player.setPlaylist(sources, 0);
+    await player.play();
+    await expect(failing).rejects.toMatchObject({ kind: 'platform' });
+    expect(player.playing).toBe(false);
+
+    await player.setPlaylist(sources, 1);
+    await settle();
+    expect(env.latestLibrary?.endpoint).toBe(OTHER);
+    expect(env.latestLibrary?.plays).toBe(1);
     expect(player.playing).toBe(true);
   });
 

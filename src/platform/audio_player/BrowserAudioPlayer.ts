@@ -129,7 +129,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     } catch (error) {
       // A newer load has taken over and speaks for the player.
       if (generation !== this.generation) return;
-      this.wantPlaying = false;
+      // The play request outlives a failed load, so the next position that loads starts playing.
       this.store.update({ processingState: 'idle', playing: false });
       throw playerError(error, index);
     }
@@ -160,8 +160,10 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     }
     if (generation !== this.generation) return;
     this.ready = true;
-    if (this.wantPlaying) engine.play();
-    else if (this.reconnecting) this.settle();
+    if (this.wantPlaying) {
+      this.store.update({ playing: true });
+      engine.play();
+    } else if (this.reconnecting) this.settle();
   }
 
   private listenerFor(generation: number): EngineListener {
