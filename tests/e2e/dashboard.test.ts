@@ -53,7 +53,19 @@ test.describe('dashboard', () => {
     });
     expect(font.family.split(',')[0]?.replace(/["']/g, '').trim()).toBe('Lato');
     expect(font).toMatchObject({ size: '20px', weight: '700', color: 'rgb(255, 255, 255)' });
-    expect(await page.evaluate(() => document.fonts.check('bold 20px Lato'))).toBe(true);
+    // The self-hosted face itself, not a fallback that merely takes the name.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) =>
+              face.family.replace(/["']/g, '') === 'Lato' &&
+              face.weight === '700' &&
+              face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
 
     // The scaffold colour of the dark scheme sits under the dashboard's picture.
     const scaffold = await dashboard.evaluate((region) =>

@@ -64,6 +64,13 @@ export async function openApp(page: Page, address = '/'): Promise<Locator> {
   return dashboard;
 }
 
+/** Waits until no CSS transition or animation is running (page pushes, fades, the search bar's reveal). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 export async function inspection(page: Page): Promise<InspectionLog> {
   return page.evaluate(() => {
     const log = window.__pelora;
