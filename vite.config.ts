@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig`), so the same
 // runtime can be built with another catalogue. Relative paths are taken from the project root.
-const configModule = resolve(__dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
+const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
 
 export default defineConfig({
   plugins: [react()],

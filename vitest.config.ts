@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { '@app-config': resolve(__dirname, 'src/generated/index.ts') },
+    alias: { '@app-config': resolve(import.meta.dirname, 'src/generated/index.ts') },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
