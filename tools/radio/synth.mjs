@@ -36,7 +36,7 @@ function addNote(out, { start, length, frequency, timbre, gain, pan, release }) 
   const leftGain = gain * Math.cos(((pan + 1) * Math.PI) / 4);
   const rightGain = gain * Math.sin(((pan + 1) * Math.PI) / 4);
   const attack = Math.min(220, length / 4);
-  const spec = PARTIALS[/** @type {keyof typeof PARTIALS} */ (timbre)];
+  const partials = PARTIALS[/** @type {keyof typeof PARTIALS} */ (timbre)];
   for (let i = 0; i < length; i++) {
     const t = i / SAMPLE_RATE;
     const envelope = Math.min(1, i / attack) * Math.exp(-t * release) * Math.min(1, (length - i) / 400);
@@ -45,11 +45,11 @@ function addNote(out, { start, length, frequency, timbre, gain, pan, release }) 
       const index = 2.5 * Math.exp(-t * 4);
       value = Math.sin(TWO_PI * frequency * t + index * Math.sin(TWO_PI * frequency * 3.5 * t));
     } else {
-      for (let k = 0; k < spec.amps.length; k++) {
+      for (let k = 0; k < partials.amps.length; k++) {
         const partial = frequency * (k + 1);
-        if (spec.amps[k] === 0 || partial > 12000) continue;
+        if (partials.amps[k] === 0 || partial > 12000) continue;
         value +=
-          spec.amps[k] * Math.sin(TWO_PI * partial * t) * (spec.decay ? Math.exp(-t * spec.decay * k) : 1);
+          partials.amps[k] * Math.sin(TWO_PI * partial * t) * (partials.decay ? Math.exp(-t * partials.decay * k) : 1);
       }
     }
     const at = (start + i) % LOOP_SAMPLES;
