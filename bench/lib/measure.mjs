@@ -1,0 +1,60 @@
+// Page side of the benchmark. "Audible" is the first moment an audio element that holds a stream (not a
+// silent data: filler clip) is not paused and its currentTime has moved past 0. The time counts from
+// the play tap's event timestamp, in the page's own clock; elements are checked on every animation
+// frame and on their timeupdate events.
+
+/** Installed before any page script runs; keeps the result on window.__bench. */
+export function installProbe() {
+  // Only the tap on Play counts: clicks that lead to the player (a station tile) come before it.
+  const bench = { armed: false, tap: null, audible: null, elements: [] };
+  window.__bench = bench;
+
+  const check = () => {
+    if (bench.tap === null || bench.audible !== null) return;
+    const live = bench.elements.some(
+      (element) =>
+        !(element.currentSrc || element.src || '').startsWith('data:') &&
+        !element.paused &&
+        element.currentTime > 0,
+    );
+    if (live) bench.audible = performance.now() - bench.tap;
+  };
+
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!bench.elements.includes(this)) {
+      bench.elements.push(this);
+      this.addEventListener('timeupdate', check);
+    }
+    return play.call(this);
+  };
+
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (bench.armed && bench.tap === null) bench.tap = event.timeStamp;
+    },
+    true,
+  );
+
+  const frame = () => {
+    check();
+    if (bench.audible === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Taps the Play button, counting from that tap. */
+export async function tapPlay(page, play) {
+  await play.waitFor();
+  await page.evaluate(() => {
+    window.__bench.armed = true;
+  });
+  await play.click();
+}
+
+/** Milliseconds from the tap to audible playback, once it is reached. */
+export async function tapToAudible(page, timeout = 30_000) {
+  await page.waitForFunction(() => window.__bench?.audible !== null, undefined, { timeout });
+  return page.evaluate(() => window.__bench.audible);
+}

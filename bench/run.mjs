@@ -1,0 +1,135 @@
+// Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
+// players on the same embedded stream. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_SECONDS override).
+import { chromium } from '@playwright/test';
+import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
+import { installProbe, tapToAudible } from './lib/measure.mjs';
+import { PLAYERS, STREAMS } from './lib/players.mjs';
+import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
+const VIEWPORT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: false,
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function launch() {
+  const server = await chromium.launchServer({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.connect(server.wsEndpoint());
+  return {
+    browser,
+    pid: server.process().pid,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Opens the player in a fresh context, taps Play and returns the page once sound is audible. */
+async function startPlaying(browser, player, stream) {
+  const context = await browser.newContext(VIEWPORT);
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  await player.start(page, stream);
+  const milliseconds = await tapToAudible(page);
+  return { context, page, milliseconds };
+}
+
+async function measureLatency() {
+  const { browser, close } = await launch();
+  const results = {};
+  try {
+    for (const streamKey of Object.keys(STREAMS)) {
+      results[streamKey] = {};
+      for (let run = 0; run < RUNS; run += 1) {
+        // Players take turns so that drift on the machine falls on all of them alike.
+        for (const [key, player] of Object.entries(PLAYERS)) {
+          const { context, milliseconds } = await startPlaying(browser, player, STREAMS[streamKey]);
+          (results[streamKey][key] ??= []).push(milliseconds);
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await close();
+  }
+  return results;
+}
+
+async function measureCpu(player) {
+  const { browser, pid, close } = await launch();
+  try {
+    const { page } = await startPlaying(browser, player, STREAMS.burst);
+    const before = treeTicks(pid);
+    await page.waitForTimeout(CPU_SECONDS * 1000);
+    const after = treeTicks(pid);
+    const stillPlaying = await page.evaluate(() =>
+      window.__bench.elements.some((element) => !element.paused),
+    );
+    if (!stillPlaying) throw new Error(`${player.label} stopped playing during the CPU window`);
+    return cpuSecondsBetween(before, after);
+  } finally {
+    await close();
+  }
+}
+
+const pad = (text, width) => String(text).padEnd(width);
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function printTable(latency, cpu) {
+  const keys = Object.keys(PLAYERS);
+  const header = ['', ...keys.map((key) => PLAYERS[key].label), 'Pelora / faster bare'];
+  const rows = Object.entries(STREAMS).map(([streamKey, stream]) => {
+    const medians = Object.fromEntries(keys.map((key) => [key, median(latency[streamKey][key])]));
+    const fasterBare = Math.min(medians.audio, medians.icecast);
+    return [
+      `tap to audible, ${stream.label} (median of ${RUNS})`,
+      ...keys.map((key) => ms(medians[key])),
+      `${(medians.pelora / fasterBare).toFixed(2)}x`,
+    ];
+  });
+  rows.push([
+    `CPU over ${CPU_SECONDS} s of playback`,
+    ...keys.map((key) => `${cpu[key].toFixed(2)} s (${((cpu[key] / CPU_SECONDS) * 100).toFixed(1)} %)`),
+    `${(cpu.pelora / cpu.audio).toFixed(2)}x of bare <audio>`,
+  ]);
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => String(row[column]).length)),
+  );
+  const line = (row) => `| ${row.map((cell, column) => pad(cell, widths[column])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const row of rows) console.log(line(row));
+  for (const [streamKey, stream] of Object.entries(STREAMS)) {
+    for (const key of keys)
+      console.log(`  ${stream.label}, ${PLAYERS[key].label}: ${latency[streamKey][key].map(ms).join(', ')}`);
+  }
+}
+
+/** The radio encodes a station on its first request; that must not fall on the first player measured. */
+async function warmUp() {
+  for (const stream of Object.values(STREAMS)) {
+    const response = await fetch(ORIGIN + stream.path);
+    await response.body?.cancel();
+  }
+}
+
+const server = await startServer(buildBenchSite());
+try {
+  await warmUp();
+  const latency = await measureLatency();
+  const cpu = {};
+  for (const [key, player] of Object.entries(PLAYERS)) cpu[key] = await measureCpu(player);
+  printTable(latency, cpu);
+} finally {
+  server.kill();
+}
