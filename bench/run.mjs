@@ -73,7 +73,7 @@ async function measureCpu(player) {
     await page.waitForTimeout(CPU_SECONDS * 1000);
     const after = treeTicks(pid);
     const stillPlaying = await page.evaluate(() =>
-      window.__bench.elements.some((element) => !element.paused),
+      globalThis.__bench.elements.some((element) => !element.paused),
     );
     if (!stillPlaying) throw new Error(`${player.label} stopped playing during the CPU window`);
     return cpuSecondsBetween(before, after);

@@ -3,11 +3,13 @@
 // the play tap's event timestamp, in the page's own clock; elements are checked on every animation
 // frame and on their timeupdate events.
 
-/** Installed before any page script runs; keeps the result on window.__bench. */
+/* global document, HTMLMediaElement, requestAnimationFrame */
+
+/** Installed before any page script runs; keeps the result on globalThis.__bench. */
 export function installProbe() {
   // Only the tap on Play counts: clicks that lead to the player (a station tile) come before it.
   const bench = { armed: false, tap: null, audible: null, elements: [] };
-  window.__bench = bench;
+  globalThis.__bench = bench;
 
   const check = () => {
     if (bench.tap === null || bench.audible !== null) return;
@@ -48,13 +50,13 @@ export function installProbe() {
 export async function tapPlay(page, play) {
   await play.waitFor();
   await page.evaluate(() => {
-    window.__bench.armed = true;
+    globalThis.__bench.armed = true;
   });
   await play.click();
 }
 
 /** Milliseconds from the tap to audible playback, once it is reached. */
 export async function tapToAudible(page, timeout = 30_000) {
-  await page.waitForFunction(() => window.__bench?.audible !== null, undefined, { timeout });
-  return page.evaluate(() => window.__bench.audible);
+  await page.waitForFunction(() => globalThis.__bench?.audible !== null, undefined, { timeout });
+  return page.evaluate(() => globalThis.__bench.audible);
 }

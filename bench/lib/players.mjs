@@ -12,6 +12,18 @@ function asReturningUser() {
   localStorage.setItem('pelora.prefs.rateApp_doNotOpenAgain', 'true');
 }
 
+/** A bare player on the minimal page; its button is enabled once the page has what it needs. */
+function bare(label, name) {
+  return {
+    label,
+    async start(page, stream) {
+      const address = `${ORIGIN}/bench/bare.html?player=${name}&stream=${encodeURIComponent(ORIGIN + stream.path)}`;
+      await page.goto(address);
+      await tapPlay(page, page.locator('#play:enabled'));
+    },
+  };
+}
+
 /** Each player: how to open it on a stream and press its Play button. */
 export const PLAYERS = {
   pelora: {
@@ -24,19 +36,6 @@ export const PLAYERS = {
       await tapPlay(page, radio.getByRole('button', { name: 'Play' }));
     },
   },
-  audio: {
-    label: 'bare <audio>',
-    async start(page, stream) {
-      await page.goto(`${ORIGIN}/bench/audio.html?stream=${encodeURIComponent(ORIGIN + stream.path)}`);
-      await tapPlay(page, page.locator('#play'));
-    },
-  },
-  icecast: {
-    label: 'bare ICY player',
-    async start(page, stream) {
-      await page.goto(`${ORIGIN}/bench/icecast.html?stream=${encodeURIComponent(ORIGIN + stream.path)}`);
-      await page.waitForFunction(() => typeof window.IcecastMetadataPlayer === 'function');
-      await tapPlay(page, page.locator('#play'));
-    },
-  },
+  audio: bare('bare <audio>', 'audio'),
+  icecast: bare('bare ICY player', 'icecast'),
 };
