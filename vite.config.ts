@@ -1,16 +1,19 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig`), so the same
 // runtime can be built with another catalogue. Relative paths are taken from the project root.
 const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), icecastLibraryPatches()],
   resolve: {
     alias: { '@app-config': configModule },
   },
+  // Pre-bundled dependencies skip the plugins; the ICY library must go through its patches.
+  optimizeDeps: { exclude: ['icecast-metadata-player'] },
   build: {
     outDir: process.env.PELORA_OUT_DIR ?? 'dist',
     sourcemap: true,

@@ -129,6 +129,52 @@ describe('BrowserAudioPlayer with progressive streams', () => {
   });
 });
 
+describe('BrowserAudioPlayer connections to a progressive stream', () => {
+  it('lets the library read the connection that the load opened', async () => {
+    const opened: Response[] = [];
+    const { env } = await playing((e) => {
+      e.respond = async () => {
+        const response = icyResponse();
+        opened.push(response);
+        return response;
+      };
+    });
+    expect(env.readingRequests).toBe(1);
+    expect(env.latestLibrary!.responses).toHaveLength(1);
+    expect(env.latestLibrary!.responses[0]).toBe(opened[0]);
+  });
+
+  it('closes it when the library stops, and plays again on a request of the library', async () => {
+    const { env, player, metadata } = await playing();
+    const first = env.requests[0]!.init.signal!;
+    await player.pause();
+    expect(first.aborted).toBe(true);
+
+    env.respond = async () => icyResponse({ 'icy-metaint': '16000', 'icy-name': 'Relay' });
+    await player.play();
+    await settle();
+    expect(env.readingRequests).toBe(2);
+    expect(env.requests[1]!.init.headers).toMatchObject({ 'Icy-MetaData': '1', Range: 'bytes=0-' });
+    env.latestLibrary!.fire('metadata', { StreamTitle: 'Song' }, 0, 0);
+    expect(metadata.at(-1)?.headers?.name).toBe('Relay');
+  });
+
+  it('closes a connection that no play takes up, and opens a new one on a late play', async () => {
+    const { env, player, sources } = setup();
+    await player.setPlaylist(sources(STREAM), 0);
+    const held = env.requests[0]!.init.signal!;
+    env.clock.advance(4_999);
+    expect(held.aborted).toBe(false);
+    env.clock.advance(1);
+    expect(held.aborted).toBe(true);
+
+    await player.play();
+    await settle();
+    expect(env.readingRequests).toBe(2);
+    expect(env.latestLibrary!.responses).toHaveLength(1);
+  });
+});
+
 describe('BrowserAudioPlayer when the element rejects play()', () => {
   /** Rejections that nobody handled while `run` went on. */
   async function unhandledDuring(run: () => Promise<void>): Promise<unknown[]> {

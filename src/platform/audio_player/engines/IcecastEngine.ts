@@ -2,7 +2,14 @@ import { PLAYER_ERROR_CODES, type IcyHeaders } from '../audio_player';
 import { parseIcyHeaders } from '../icyHeaders';
 import { ElementEngine, elementTimes } from './ElementEngine';
 import { EngineFailure, type EngineListener, type StreamEngine } from './engine';
-import type { AudioElementPort, AudioEnvironment, IcecastConstructor, IcecastPort } from './environment';
+import type { Cancel } from '../../clock/clock';
+import type {
+  AudioElementPort,
+  AudioEnvironment,
+  IcecastConstructor,
+  IcecastPort,
+  StreamFetch,
+} from './environment';
 
 /**
  * Seconds the library keeps reconnecting on its own once the buffer has run dry. While buffered audio
@@ -10,8 +17,16 @@ import type { AudioElementPort, AudioEnvironment, IcecastConstructor, IcecastPor
  */
 const LIBRARY_RETRY_SECONDS = 1;
 
-type ProbeOutcome =
-  { readonly kind: 'readable'; readonly headers: IcyHeaders | null } | { readonly kind: 'refused' };
+/**
+ * How long a connection opened by `load` waits for the library to take it. A load that is not
+ * followed by play closes it; a later play opens a new one.
+ */
+const HELD_CONNECTION_MS = 5_000;
+
+type OpenOutcome =
+  | { readonly kind: 'open'; readonly response: Response }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'closed' };
 
 function isFetchTypeError(error: unknown): boolean {
   return error instanceof TypeError;
@@ -28,9 +43,15 @@ function emptyHeaders(): IcyHeaders {
 /**
  * A progressive stream through the ICY library over Media Source, with in-band titles. A server that
  * does not let the page read its stream is played through a plain element without titles.
+ *
+ * `load` opens the stream itself, to learn its status, its ICY headers and whether the page may read
+ * it; the library then reads that same connection, so starting costs one request.
  */
 export class IcecastEngine implements StreamEngine {
-  private readonly abort = new AbortController();
+  /** The connection `load` opens; closed when the engine goes, or when the library's own request ends. */
+  private readonly connection = new AbortController();
+  private held: Response | null = null;
+  private cancelHeld: Cancel | null = null;
   private headers: IcyHeaders | null = null;
   private library: IcecastPort | null = null;
   private element: AudioElementPort | null = null;
@@ -80,14 +101,15 @@ export class IcecastEngine implements StreamEngine {
 
   async load(): Promise<void> {
     this.listener.status('loading');
-    const outcome = await this.probe();
-    if (this.destroyed) return;
+    const outcome = await this.open();
+    if (this.destroyed || outcome.kind === 'closed') return;
     if (outcome.kind === 'refused') {
       this.fallback = new ElementEngine(this.environment.createElement(), this.url, this.listener);
       await this.fallback.load();
       return;
     }
-    this.headers = outcome.headers;
+    this.headers = parseIcyHeaders((name) => outcome.response.headers.get(name));
+    this.hold(outcome.response);
     this.createLibrary = await this.environment.loadIcecast();
     if (!this.destroyed) this.listener.status('ready');
   }
@@ -103,6 +125,7 @@ export class IcecastEngine implements StreamEngine {
   pause(): void {
     if (this.fallback) return this.fallback.pause();
     // A live stream cannot be held; it is stopped and fetched again on play.
+    this.closeHeld();
     this.stopping = true;
     this.started = false;
     void this.library?.stop();
@@ -117,7 +140,8 @@ export class IcecastEngine implements StreamEngine {
     if (this.destroyed) return;
     this.destroyed = true;
     this.stopping = true;
-    this.abort.abort();
+    this.closeHeld();
+    this.connection.abort();
     this.fallback?.destroy();
     const library = this.library;
     if (library) {
@@ -129,16 +153,16 @@ export class IcecastEngine implements StreamEngine {
     this.element?.removeEventListener('pause', this.onElementPause);
   }
 
-  private async probe(): Promise<ProbeOutcome> {
+  private async open(): Promise<OpenOutcome> {
     let response: Response;
     try {
       response = await this.environment.fetch(this.url, {
         headers: { 'Icy-MetaData': '1' },
-        signal: this.abort.signal,
+        signal: this.connection.signal,
         cache: 'no-store',
       });
     } catch (error) {
-      if (this.destroyed) return { kind: 'readable', headers: null };
+      if (this.destroyed) return { kind: 'closed' };
       if (isFetchTypeError(error) && (await this.reachableWithoutReading())) return { kind: 'refused' };
       throw new EngineFailure(
         PLAYER_ERROR_CODES.network,
@@ -146,22 +170,57 @@ export class IcecastEngine implements StreamEngine {
         true,
       );
     }
-    // Only the headers are wanted here; the library makes its own request.
-    void response.body?.cancel().catch(() => undefined);
     if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
       throw new EngineFailure(
         PLAYER_ERROR_CODES.network,
         `The stream answered with HTTP ${response.status}`,
         response.status >= 500,
       );
     }
-    return { kind: 'readable', headers: parseIcyHeaders((name) => response.headers.get(name)) };
+    return { kind: 'open', response };
   }
+
+  private hold(response: Response): void {
+    this.held = response;
+    this.cancelHeld = this.environment.clock.setTimeout(() => this.closeHeld(), HELD_CONNECTION_MS);
+  }
+
+  /** Closes the connection `load` opened unless the library has taken it. */
+  private closeHeld(): void {
+    if (this.held === null) return;
+    this.held = null;
+    this.cancelHeld?.();
+    this.connection.abort();
+  }
+
+  /**
+   * The library's request for the stream: its first one gets the connection `load` opened, later
+   * ones (after a stop, or its own retries) go to the network.
+   */
+  private readonly streamFetch: StreamFetch = async (url, init) => {
+    const held = this.held;
+    if (held !== null) {
+      this.held = null;
+      this.cancelHeld?.();
+      // The library stops reading by aborting its own request.
+      const { signal } = init;
+      if (signal?.aborted) this.connection.abort();
+      else signal?.addEventListener('abort', () => this.connection.abort(), { once: true });
+      return held;
+    }
+    const response = await this.environment.fetch(url, { ...init, cache: 'no-store' });
+    this.headers = parseIcyHeaders((name) => response.headers.get(name)) ?? this.headers;
+    return response;
+  };
 
   // An opaque request succeeds where only the cross-origin check failed, and fails when the network does.
   private async reachableWithoutReading(): Promise<boolean> {
     try {
-      const response = await this.environment.fetch(this.url, { mode: 'no-cors', signal: this.abort.signal });
+      const response = await this.environment.fetch(this.url, {
+        mode: 'no-cors',
+        signal: this.connection.signal,
+      });
       void response.body?.cancel().catch(() => undefined);
       return true;
     } catch {
@@ -180,6 +239,7 @@ export class IcecastEngine implements StreamEngine {
       retryTimeout: LIBRARY_RETRY_SECONDS,
       enableLogging: false,
     });
+    library.streamFetch = this.streamFetch;
     for (const [name, handler] of Object.entries(this.listeners)) library.addEventListener(name, handler);
     element.addEventListener('timeupdate', this.onTime);
     element.addEventListener('pause', this.onElementPause);

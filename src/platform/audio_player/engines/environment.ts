@@ -19,10 +19,14 @@ export type AudioElementPort = Pick<
   | 'removeEventListener'
 >;
 
+export type StreamFetch = (url: string, init: RequestInit) => Promise<Response>;
+
 /** The ICY player library, as far as it is used here. */
 export interface IcecastPort {
   /** The metadata interval the library found in the stream, when it found one. */
   readonly icyMetaInt?: number;
+  /** Opens the stream for the library in place of the global fetch (a seam added at build time). */
+  streamFetch?: StreamFetch;
   play(): Promise<void>;
   stop(): Promise<void>;
   detachAudioElement(): Promise<void>;
@@ -74,7 +78,7 @@ export interface DashModule {
 export interface AudioEnvironment {
   readonly clock: Clock;
   createElement(): AudioElementPort;
-  fetch(url: string, init: RequestInit): Promise<Response>;
+  fetch: StreamFetch;
   /** Whether progressive streams can go through Media Source (needed for in-band titles). */
   mediaSourceSupported(): boolean;
   loadIcecast(): Promise<IcecastConstructor>;

@@ -6,6 +6,7 @@ import type {
   HlsModule,
   IcecastOptions,
   IcecastPort,
+  StreamFetch,
 } from '../engines/environment';
 
 /** An audio element that plays nothing; tests fire its events. */
@@ -63,12 +64,19 @@ export class FakeAudioElement extends EventTarget {
   }
 }
 
-/** Stands in for the ICY player library: records how it was made and fires its events on command. */
+/**
+ * Stands in for the ICY player library: records how it was made, opens its stream through
+ * `streamFetch` on play as the library does, and fires its events on command.
+ */
 export class FakeIcecast extends EventTarget implements IcecastPort {
   icyMetaInt?: number;
+  streamFetch?: StreamFetch;
   plays = 0;
   stops = 0;
   detached = false;
+  /** The responses the library was given for its requests, oldest first. */
+  readonly responses: Response[] = [];
+  private request: AbortController | null = null;
 
   constructor(
     readonly endpoint: string,
@@ -81,11 +89,31 @@ export class FakeIcecast extends EventTarget implements IcecastPort {
     this.plays += 1;
     // The library starts its silent filler clip at once; that is not the stream playing.
     void (this.options.audioElement as unknown as FakeAudioElement).play();
+    const request = new AbortController();
+    this.request = request;
+    if (!this.streamFetch) throw new Error('the library was given no stream fetch');
+    try {
+      const response = await this.streamFetch(this.endpoint, {
+        method: 'GET',
+        headers: { 'Icy-MetaData': '1', Range: 'bytes=0-' },
+        signal: request.signal,
+      });
+      this.responses.push(response);
+    } catch (error) {
+      this.fire('error', String(error));
+      this.fire('stop');
+    }
   }
 
   async stop(): Promise<void> {
     this.stops += 1;
+    this.request?.abort();
     this.fire('stop');
+  }
+
+  /** Whether the library's latest request has been aborted (it stopped reading). */
+  get requestAborted(): boolean {
+    return this.request?.signal.aborted ?? false;
   }
 
   async detachAudioElement(): Promise<void> {
