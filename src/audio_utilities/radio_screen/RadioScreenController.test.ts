@@ -24,7 +24,9 @@ async function openScreen(runtime: TestRuntime, station: RadioActivityConfig) {
 
 describe('RadioScreenController', () => {
   it('opens a station that is not playing with its tracks and the first one selected', async () => {
-    const { controller, states } = await openScreen(testRuntime(), stationA);
+    const runtime = testRuntime();
+    const { controller, states } = await openScreen(runtime, stationA);
+    expect(runtime.players.prepared).toBe(1);
     expect(states[0]?.tracksStatus).toBe('initial');
     expect(controller.value).toMatchObject({ tracksStatus: 'tracksLoaded', isActive: false, playing: false });
     expect(controller.value.selectedTrack?.title).toBe('stream01');

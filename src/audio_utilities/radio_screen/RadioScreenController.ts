@@ -38,6 +38,8 @@ export class RadioScreenController implements RadioStateWriter {
   ) {
     this.state$ = this.state.asObservable();
     this.route = activity.route;
+    // Whoever opens a station is about to press play.
+    runtime.playback.players.prepare();
     if (runtime.activeStation.value === this.route) void this.attachToService();
     // Only later values count: a screen for the playing station turns active once it has attached.
     let seen = runtime.activeStation.value;

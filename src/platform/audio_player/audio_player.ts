@@ -137,4 +137,6 @@ export interface AudioPlayer<Tag> {
 /** Makes players with default settings. */
 export interface AudioPlayerFactory {
   create<Tag>(): AudioPlayer<Tag>;
+  /** Fetches in the background what playing a stream needs, so a first play does not wait for it. */
+  prepare(): void;
 }

@@ -54,5 +54,7 @@ export function createBrowserAudioPlayerFactory(clock: Clock): AudioPlayerFactor
   const engines = engineFactory(environment);
   return {
     create: <Tag>(): AudioPlayer<Tag> => new BrowserAudioPlayer<Tag>(clock, engines),
+    // A failure here shows again, and is reported, when a stream needs the library.
+    prepare: () => void environment.loadIcecast().catch(() => undefined),
   };
 }

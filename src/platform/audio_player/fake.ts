@@ -115,6 +115,7 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
 /** Makes fake players and keeps them, newest last, for tests to script. */
 export class FakeAudioPlayerFactory implements AudioPlayerFactory {
   readonly players: FakeAudioPlayer<unknown>[] = [];
+  prepared = 0;
 
   constructor(private readonly now: () => number = () => 0) {}
 
@@ -122,6 +123,10 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
     const player = new FakeAudioPlayer<Tag>(this.now);
     this.players.push(player as FakeAudioPlayer<unknown>);
     return player;
+  }
+
+  prepare(): void {
+    this.prepared += 1;
   }
 
   get latest(): FakeAudioPlayer<unknown> | undefined {
