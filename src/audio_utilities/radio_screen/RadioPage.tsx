@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import type { RadioActivityConfig } from '../../core/config/records';
 import { useAppServices } from '../../shell/app/context';
 import { ErrorPanel } from '../../shell/frame/ErrorPanel';
@@ -16,7 +16,10 @@ const LOADING_THICKNESS = (4 * 44) / 40;
 function RadioBody({ activity }: { activity: RadioActivityConfig }) {
   const services = useAppServices();
   const runtime = useMemo(() => radioRuntimeFor(services), [services]);
-  const { controller, state } = useRadioController(runtime, activity);
+  const { controller, state: latest } = useRadioController(runtime, activity);
+  // Drawing the player costs more than starting the stream it shows: it follows in the background,
+  // so a tap on play reaches the network first.
+  const state = useDeferredValue(latest);
   const clock = services.platform.clock;
 
   let body;

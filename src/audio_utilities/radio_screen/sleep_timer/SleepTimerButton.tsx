@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Clock } from '../../../platform/clock/clock';
 import { useOverlayRoute } from '../../../shell/hooks/useOverlayRoute';
 import { useObservable } from '../../../shell/hooks/useObservable';
@@ -20,7 +20,11 @@ export interface SleepTimerButtonProps {
 }
 
 /** Pauses playback after a picked time; it lives and dies with the screen. */
-export function SleepTimerButton({ clock, isActive, onElapsed }: SleepTimerButtonProps) {
+export const SleepTimerButton = memo(function SleepTimerButton({
+  clock,
+  isActive,
+  onElapsed,
+}: SleepTimerButtonProps) {
   const [timer] = useState(() => new SleepTimer(clock));
   const colours = useRadioColours();
   const view = useObservable(timer.view$, INITIAL_VIEW);
@@ -53,4 +57,4 @@ export function SleepTimerButton({ clock, isActive, onElapsed }: SleepTimerButto
       />
     </>
   );
-}
+});

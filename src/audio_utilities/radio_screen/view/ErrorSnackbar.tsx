@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Clock } from '../../../platform/clock/clock';
 import type { RadioScreenController } from '../RadioScreenController';
 import { useRadioColours } from './radioColours';
@@ -9,7 +9,7 @@ import { useRadioColours } from './radioColours';
 const SHOWN_MS = 4000;
 
 /** Every state of the active station after a player error queues its message for four seconds. */
-export function ErrorSnackbar({
+export const ErrorSnackbar = memo(function ErrorSnackbar({
   controller,
   clock,
 }: {
@@ -53,4 +53,4 @@ export function ErrorSnackbar({
       />
     </Snackbar>
   );
-}
+});

@@ -1,10 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { RadioScreenState } from '../RadioScreenState';
+import { memo } from 'react';
+import type { TrackItem } from '../../tracks/trackItem';
+
+export interface NowPlayingProps {
+  /** The track shown: the one playing, or the one picked while the station is not. */
+  readonly item: TrackItem | null;
+  /** The title on air, shown when the track names no artist. */
+  readonly onAir: string;
+}
 
 /** The track's name, and under it the artist or the title on air. */
-export function NowPlaying({ state }: { state: RadioScreenState }) {
-  const item = state.isActive ? state.currentItem : state.selectedTrack;
+export const NowPlaying = memo(function NowPlaying({ item, onAir }: NowPlayingProps) {
   return (
     <Box
       aria-live="polite"
@@ -19,9 +26,9 @@ export function NowPlaying({ state }: { state: RadioScreenState }) {
         </Typography>
       ) : (
         <Typography variant="body1" align="center">
-          {state.currentItem?.displaySubtitle ?? ''}
+          {onAir}
         </Typography>
       )}
     </Box>
   );
-}
+});

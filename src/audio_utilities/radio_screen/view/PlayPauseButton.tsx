@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { memo } from 'react';
 import { MaterialIcon } from '../../../shell/icons/Glyph';
 import type { RadioScreenState } from '../RadioScreenState';
 
@@ -15,7 +16,7 @@ export function showsPause(state: RadioScreenState): boolean {
   return state.playing && state.isActive;
 }
 
-function ringSpins(state: RadioScreenState): boolean {
+export function ringSpins(state: RadioScreenState): boolean {
   return state.isActive && ['idle', 'loading', 'buffering'].includes(state.processingState);
 }
 
@@ -37,21 +38,28 @@ function MorphingGlyph({ codePoint, shown, turn }: { codePoint: number; shown: b
 }
 
 export interface PlayPauseButtonProps {
-  readonly state: RadioScreenState;
+  /** Shows pause (the station plays) rather than play. */
+  readonly pause: boolean;
+  readonly spinning: boolean;
   readonly onPlay: () => void;
   readonly onPause: () => void;
 }
 
 /** Play or pause inside a ring that spins while the stream is on its way. */
-export function PlayPauseButton({ state, onPlay, onPause }: PlayPauseButtonProps) {
-  const pause = showsPause(state);
-  const spinning = ringSpins(state);
+export const PlayPauseButton = memo(function PlayPauseButton({
+  pause,
+  spinning,
+  onPlay,
+  onPause,
+}: PlayPauseButtonProps) {
   return (
     <Box sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flexShrink: 0 }}>
       <CircularProgress
         size={RING_SIZE}
         thickness={RING_THICKNESS}
         variant={spinning ? 'indeterminate' : 'determinate'}
+        // Rotation alone runs on the compositor; the growing arc would repaint every frame.
+        disableShrink
         value={100}
         aria-label={spinning ? 'Loading' : undefined}
         aria-hidden={!spinning}
@@ -70,4 +78,4 @@ export function PlayPauseButton({ state, onPlay, onPause }: PlayPauseButtonProps
       </IconButton>
     </Box>
   );
-}
+});

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/clock';
 import { MaterialIcon } from '../../../shell/icons/Glyph';
 import type { RadioScreenController } from '../RadioScreenController';
 import type { RadioScreenState } from '../RadioScreenState';
 import { SleepTimerButton } from '../sleep_timer/SleepTimerButton';
 import { NowPlaying } from './NowPlaying';
+import { ringSpins, showsPause } from './PlayPauseButton';
 import { useRadioColours } from './radioColours';
 import { TrackListPanel } from './TrackListPanel';
-import { TransportRow } from './TransportRow';
+import { canSkip, TransportRow, type TransportActions } from './TransportRow';
 
 const STATION_GLYPH = 0xe415;
 
@@ -24,41 +25,80 @@ export interface PlayerLayoutProps {
   readonly clock: Clock;
 }
 
-/** Picture area with the track list, what is playing, the transport row and the sleep timer. */
-export function PlayerLayout({ state, controller, clock }: PlayerLayoutProps) {
+const StationPicture = memo(function StationPicture() {
   const colours = useRadioColours();
+  return (
+    <Box sx={{ m: 'auto', display: 'flex' }}>
+      <MaterialIcon codePoint={STATION_GLYPH} size={100} color={colours.onBackgroundAt(0.54)} />
+    </Box>
+  );
+});
+
+/**
+ * Picture area with the track list, what is playing, the transport row and the sleep timer. Each part
+ * gets only what it shows, so a change of state redraws only the parts it concerns.
+ */
+export const PlayerLayout = memo(function PlayerLayout({ state, controller, clock }: PlayerLayoutProps) {
   const [panel, setPanel] = useState<PanelMotion>({ open: false, settled: true });
   // Pressing closes only a fully open panel; a half-open or closing one opens.
-  const toggle = () =>
-    setPanel(
-      panel.open && panel.settled
-        ? { open: false, settled: false }
-        : { open: true, settled: panel.open && panel.settled },
-    );
+  const toggle = useCallback(
+    () =>
+      setPanel((current) =>
+        current.open && current.settled
+          ? { open: false, settled: false }
+          : { open: true, settled: current.open && current.settled },
+      ),
+    [],
+  );
+  const settled = useCallback(() => setPanel((current) => ({ ...current, settled: true })), []);
   const listShown = panel.open || !panel.settled;
+
+  const { isActive } = state;
+  const onRow = useCallback(
+    (index: number) => (isActive ? void controller.playTrack(index) : controller.selectTrack(index)),
+    [controller, isActive],
+  );
+  const actions = useMemo<TransportActions>(
+    () => ({
+      onPrevious: () => void controller.skipToPrevious(),
+      onNext: () => void controller.skipToNext(),
+      onPlay: () => void controller.playPressed(),
+      onPause: () => void controller.pause(),
+    }),
+    [controller],
+  );
+  const elapsed = useCallback(() => void controller.pause(), [controller]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%', display: 'flex' }}>
-        <Box sx={{ m: 'auto', display: 'flex' }}>
-          <MaterialIcon codePoint={STATION_GLYPH} size={100} color={colours.onBackgroundAt(0.54)} />
-        </Box>
+        <StationPicture />
         <TrackListPanel
-          state={state}
+          items={isActive ? state.queue : state.tracks}
+          highlighted={isActive ? state.queueIndex : state.selectedIndex}
           open={panel.open}
-          onRow={(index) =>
-            state.isActive ? void controller.playTrack(index) : controller.selectTrack(index)
-          }
-          onSettled={() => setPanel((current) => ({ ...current, settled: true }))}
+          onRow={onRow}
+          onSettled={settled}
         />
       </Box>
       <Box sx={{ height: 16, flexShrink: 0 }} />
-      <NowPlaying state={state} />
+      <NowPlaying
+        item={isActive ? state.currentItem : state.selectedTrack}
+        onAir={state.currentItem?.displaySubtitle ?? ''}
+      />
       <Box sx={{ height: 40, flexShrink: 0 }} />
-      <TransportRow state={state} controller={controller} listShown={listShown} onToggleList={toggle} />
+      <TransportRow
+        canPrevious={canSkip(state, 'first')}
+        canNext={canSkip(state, 'last')}
+        pause={showsPause(state)}
+        spinning={ringSpins(state)}
+        actions={actions}
+        listShown={listShown}
+        onToggleList={toggle}
+      />
       <Box sx={{ height: 25, flexShrink: 0 }} />
-      <SleepTimerButton clock={clock} isActive={state.isActive} onElapsed={() => void controller.pause()} />
+      <SleepTimerButton clock={clock} isActive={isActive} onElapsed={elapsed} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
     </Box>
   );
-}
+});

@@ -3,9 +3,8 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment, memo, useEffect, useRef } from 'react';
 import type { TrackItem } from '../../tracks/trackItem';
-import type { RadioScreenState } from '../RadioScreenState';
 import { useRadioColours } from './radioColours';
 
 export const PANEL_TRANSITION = '200ms cubic-bezier(0.4, 0, 0.2, 1)';
@@ -16,18 +15,23 @@ function rowText(item: TrackItem): string {
 }
 
 export interface TrackListPanelProps {
-  readonly state: RadioScreenState;
+  readonly items: readonly TrackItem[];
+  readonly highlighted: number;
   readonly open: boolean;
   readonly onRow: (index: number) => void;
   readonly onSettled: () => void;
 }
 
 /** The station's tracks, or the service's queue while the station plays; opens from its middle. */
-export function TrackListPanel({ state, open, onRow, onSettled }: TrackListPanelProps) {
+export const TrackListPanel = memo(function TrackListPanel({
+  items,
+  highlighted,
+  open,
+  onRow,
+  onSettled,
+}: TrackListPanelProps) {
   const colours = useRadioColours();
   const list = useRef<HTMLUListElement>(null);
-  const items = state.isActive ? state.queue : state.tracks;
-  const highlighted = state.isActive ? state.queueIndex : state.selectedIndex;
 
   useEffect(() => {
     if (list.current) list.current.scrollTop = INITIAL_SCROLL_OFFSET;
@@ -74,4 +78,4 @@ export function TrackListPanel({ state, open, onRow, onSettled }: TrackListPanel
       </List>
     </Box>
   );
-}
+});

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { memo } from 'react';
 import { MaterialIcon } from '../../../shell/icons/Glyph';
 import { sameTrack } from '../../tracks/trackItem';
-import type { RadioScreenController } from '../RadioScreenController';
 import type { RadioScreenState } from '../RadioScreenState';
 import { PlayPauseButton } from './PlayPauseButton';
 import { useRadioColours } from './radioColours';
@@ -11,21 +11,40 @@ const PREVIOUS_GLYPH = 0xe5be;
 const NEXT_GLYPH = 0xe5bd;
 const LIST_GLYPH = 0xe2b8;
 
-function canSkip(state: RadioScreenState, edge: 'first' | 'last'): boolean {
+/** Whether the queue goes on past the current item, towards its first or its last. */
+export function canSkip(state: RadioScreenState, edge: 'first' | 'last'): boolean {
   const { isActive, currentItem, queue } = state;
   if (!isActive || currentItem === null || queue.length === 0) return false;
   return !sameTrack(currentItem, edge === 'first' ? queue[0] : queue.at(-1));
 }
 
+export interface TransportActions {
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly onPlay: () => void;
+  readonly onPause: () => void;
+}
+
 export interface TransportRowProps {
-  readonly state: RadioScreenState;
-  readonly controller: RadioScreenController;
+  readonly canPrevious: boolean;
+  readonly canNext: boolean;
+  readonly pause: boolean;
+  readonly spinning: boolean;
+  readonly actions: TransportActions;
   /** The list panel is not fully closed. */
   readonly listShown: boolean;
   readonly onToggleList: () => void;
 }
 
-export function TransportRow({ state, controller, listShown, onToggleList }: TransportRowProps) {
+export const TransportRow = memo(function TransportRow({
+  canPrevious,
+  canNext,
+  pause,
+  spinning,
+  actions,
+  listShown,
+  onToggleList,
+}: TransportRowProps) {
   const colours = useRadioColours();
   return (
     <Box
@@ -38,23 +57,11 @@ export function TransportRow({ state, controller, listShown, onToggleList }: Tra
       }}
     >
       <Box sx={{ width: 47, flexShrink: 0 }} />
-      <IconButton
-        aria-label="Previous"
-        disabled={!canSkip(state, 'first')}
-        onClick={() => void controller.skipToPrevious()}
-      >
+      <IconButton aria-label="Previous" disabled={!canPrevious} onClick={actions.onPrevious}>
         <MaterialIcon codePoint={PREVIOUS_GLYPH} size={26} />
       </IconButton>
-      <PlayPauseButton
-        state={state}
-        onPlay={() => void controller.playPressed()}
-        onPause={() => void controller.pause()}
-      />
-      <IconButton
-        aria-label="Next"
-        disabled={!canSkip(state, 'last')}
-        onClick={() => void controller.skipToNext()}
-      >
+      <PlayPauseButton pause={pause} spinning={spinning} onPlay={actions.onPlay} onPause={actions.onPause} />
+      <IconButton aria-label="Next" disabled={!canNext} onClick={actions.onNext}>
         <MaterialIcon codePoint={NEXT_GLYPH} size={26} />
       </IconButton>
       <IconButton
@@ -77,4 +84,4 @@ export function TransportRow({ state, controller, listShown, onToggleList }: Tra
       </IconButton>
     </Box>
   );
-}
+});
