@@ -11,6 +11,12 @@ export interface ArtworkDependencies {
   readonly handlers: PlaybackHandlerHolder;
 }
 
+/** Reads the artwork ahead, so that starting a station does not wait for it. */
+export function preloadDefaultArtwork(assets: AssetBundle): void {
+  // A failure shows when the artwork is prepared.
+  assets.load(DEFAULT_ARTWORK_ASSET).catch(() => undefined);
+}
+
 /**
  * Writes the default artwork to the temporary "music.png" and hands its address to the playing
  * handler. Failures are left to the caller: playback goes on without artwork.

@@ -62,6 +62,7 @@ export interface TestRuntime extends RadioRuntime {
   readonly players: FakeAudioPlayerFactory;
   readonly mediaSession: FakeMediaSession;
   readonly fileStore: FakeFileStore;
+  readonly assets: FakeAssetBundle;
   readonly printed: string[];
 }
 

@@ -27,6 +27,7 @@ describe('RadioScreenController', () => {
     const runtime = testRuntime();
     const { controller, states } = await openScreen(runtime, stationA);
     expect(runtime.players.prepared).toBe(1);
+    expect(runtime.assets.loads).toEqual(['packages/audio_utilities/assets/music-icon.png']);
     expect(states[0]?.tracksStatus).toBe('initial');
     expect(controller.value).toMatchObject({ tracksStatus: 'tracksLoaded', isActive: false, playing: false });
     expect(controller.value.selectedTrack?.title).toBe('stream01');

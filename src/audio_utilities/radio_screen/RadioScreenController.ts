@@ -1,6 +1,6 @@
 import { BehaviorSubject, combineLatest, type Observable, type Subscription } from 'rxjs';
 import type { RadioActivityConfig } from '../../core/config/records';
-import { prepareDefaultArtwork } from '../artwork/prepareDefaultArtwork';
+import { preloadDefaultArtwork, prepareDefaultArtwork } from '../artwork/prepareDefaultArtwork';
 import { createPlaybackService } from '../playback/createPlaybackService';
 import { DISPOSE, type PlaybackHandler } from '../playback/PlaybackHandler';
 import type { PlaybackHandlerHolder } from '../playback/PlaybackHandlerHolder';
@@ -40,6 +40,7 @@ export class RadioScreenController implements RadioStateWriter {
     this.route = activity.route;
     // Whoever opens a station is about to press play.
     runtime.playback.players.prepare();
+    preloadDefaultArtwork(runtime.assets);
     if (runtime.activeStation.value === this.route) void this.attachToService();
     // Only later values count: a screen for the playing station turns active once it has attached.
     let seen = runtime.activeStation.value;

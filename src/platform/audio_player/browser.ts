@@ -5,9 +5,21 @@ import { engineFactory } from './engines/createEngine';
 import type { AudioEnvironment, DashModule, HlsModule, IcecastConstructor } from './engines/environment';
 
 // The libraries are loaded on first use so none of them is in the start-up bundle.
-async function loadIcecast(): Promise<IcecastConstructor> {
-  const module = await import('icecast-metadata-player');
-  return module.default as unknown as IcecastConstructor;
+let icecast: Promise<IcecastConstructor> | null = null;
+
+/**
+ * Kept once loaded: a second import() of a loaded module still waits for a task, and this one sits
+ * between a stream's first response and its first sound.
+ */
+function loadIcecast(): Promise<IcecastConstructor> {
+  icecast ??= import('icecast-metadata-player').then(
+    (module) => module.default as unknown as IcecastConstructor,
+    (error: unknown) => {
+      icecast = null;
+      throw error;
+    },
+  );
+  return icecast;
 }
 
 async function loadHls(): Promise<HlsModule> {

@@ -28,4 +28,18 @@ describe('HttpAssetBundle', () => {
     );
     await expect(bundle.load('packages/missing.png')).rejects.toThrow(`(${status})`);
   });
+
+  it('reads each asset once, hands out copies, and tries a failed read again', async () => {
+    const answers = [new Response('', { status: 503 }), new Response(new Uint8Array([7]))];
+    let requests = 0;
+    const bundle = new HttpAssetBundle('/', async () => {
+      requests += 1;
+      return answers.shift() ?? new Response(new Uint8Array([9]));
+    });
+    await expect(bundle.load('a.png')).rejects.toThrow('(503)');
+    const first = await bundle.load('a.png');
+    first[0] = 0;
+    expect(await bundle.load('a.png')).toEqual(new Uint8Array([7]));
+    expect(requests).toBe(2);
+  });
 });

@@ -21,14 +21,30 @@ export function createBrowserFileStore(): FileStore {
   return new MemoryFileStore(objectUrls);
 }
 
-/** The assets are served with the app, under its base address. */
+/**
+ * The assets are served with the app, under its base address. They do not change while the app runs,
+ * so each is read once; a failed read is tried again next time.
+ */
 export class HttpAssetBundle implements AssetBundle {
+  private readonly loaded = new Map<string, Promise<Uint8Array>>();
+
   constructor(
     private readonly base: string,
     private readonly load_: (url: string) => Promise<Response> = (url) => fetch(url),
   ) {}
 
   async load(key: string): Promise<Uint8Array> {
+    let bytes = this.loaded.get(key);
+    if (bytes === undefined) {
+      bytes = this.read(key);
+      this.loaded.set(key, bytes);
+      bytes.catch(() => this.loaded.delete(key));
+    }
+    // Callers own what they get.
+    return (await bytes).slice();
+  }
+
+  private async read(key: string): Promise<Uint8Array> {
     const url = `${this.base.replace(/\/?$/, '/')}${key.replace(/^\/+/, '')}`;
     const response = await this.load_(url);
     // The server answers unknown paths with the app's page, so a page where no page was asked is a miss.
