@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { Clock } from '../../../platform/clock/clock';
 import { useOverlayRoute } from '../../../shell/hooks/useOverlayRoute';
 import { useObservable } from '../../../shell/hooks/useObservable';
@@ -29,6 +29,12 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const colours = useRadioColours();
   const view = useObservable(timer.view$, INITIAL_VIEW);
   const sheet = useOverlayRoute('sheet');
+  const { close } = sheet;
+  const pick = useCallback((duration: number) => timer.pick(duration), [timer]);
+  const start = useCallback(() => {
+    timer.start(onElapsed);
+    close();
+  }, [timer, onElapsed, close]);
 
   useEffect(() => () => timer.cancel(), [timer]);
   useEffect(() => {
@@ -46,15 +52,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
       >
         {view.running ? remainingLabel(view.remaining) : 'Sleep timer'}
       </Button>
-      <SleepTimerSheet
-        open={sheet.open}
-        onPick={(duration) => timer.pick(duration)}
-        onCancel={sheet.close}
-        onOk={() => {
-          timer.start(onElapsed);
-          sheet.close();
-        }}
-      />
+      <SleepTimerSheet open={sheet.open} onPick={pick} onCancel={close} onOk={start} />
     </>
   );
 });

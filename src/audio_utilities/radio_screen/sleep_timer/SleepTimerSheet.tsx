@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import { memo } from 'react';
 import { DurationPicker } from './DurationPicker';
 
 export interface SleepTimerSheetProps {
@@ -11,7 +12,12 @@ export interface SleepTimerSheetProps {
 }
 
 /** A modal bottom sheet with the duration picker; the picker starts from zero at each opening. */
-export function SleepTimerSheet({ open, onPick, onCancel, onOk }: SleepTimerSheetProps) {
+export const SleepTimerSheet = memo(function SleepTimerSheet({
+  open,
+  onPick,
+  onCancel,
+  onOk,
+}: SleepTimerSheetProps) {
   return (
     <Drawer
       anchor="bottom"
@@ -26,4 +32,4 @@ export function SleepTimerSheet({ open, onPick, onCancel, onOk }: SleepTimerShee
       </Box>
     </Drawer>
   );
-}
+});

@@ -27,10 +27,10 @@ function MorphingGlyph({ codePoint, shown, turn }: { codePoint: number; shown: b
       sx={{
         position: 'absolute',
         display: 'inline-flex',
-        opacity: shown ? 1 : 0,
-        transform: shown ? 'rotate(0deg)' : `rotate(${turn}deg)`,
         transition: `opacity ${ICON_MORPH}, transform ${ICON_MORPH}`,
       }}
+      // Inline, so that switching adds no style rule to the page (which would restyle all of it).
+      style={{ opacity: shown ? 1 : 0, transform: shown ? 'rotate(0deg)' : `rotate(${turn}deg)` }}
     >
       <MaterialIcon codePoint={codePoint} size={30} />
     </Box>
