@@ -51,6 +51,38 @@ test.describe('radio playback', () => {
     expect(await crashReports(page)).toEqual([]);
   });
 
+  test('each play opens the stream once, and no audio context is opened', async ({ page }) => {
+    await page.addInitScript(() => {
+      const Original = window.AudioContext;
+      window.AudioContext = class extends Original {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          document.documentElement.dataset['audioContexts'] = String(
+            Number(document.documentElement.dataset['audioContexts'] ?? 0) + 1,
+          );
+        }
+      };
+    });
+    const streamRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && /\/radio\/\d+\/stream/.test(request.url()))
+        streamRequests.push(request.url());
+    });
+    const radio = await openStation(page, FIRST);
+    await pressPlay(radio);
+    await expectShownPlaying(radio);
+    await expectAudible(page);
+    expect(streamRequests).toHaveLength(1);
+
+    // Pausing closes the live stream; playing again opens it anew.
+    await radio.getByRole('button', { name: 'Pause' }).click();
+    await pressPlay(radio);
+    await expectShownPlaying(radio);
+    await expectAudible(page);
+    expect(streamRequests).toHaveLength(2);
+    expect(await page.evaluate(() => document.documentElement.dataset['audioContexts'])).toBeUndefined();
+  });
+
   test('shows the title on air under the track name, character references decoded', async ({ page }) => {
     // The radio changes its title every 8 s; a decoded one is on air within four changes.
     test.setTimeout(90_000);
