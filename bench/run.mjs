@@ -1,13 +1,15 @@
 // Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
-// players on the same embedded stream. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_SECONDS override).
+// players on the same embedded stream. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS and
+// BENCH_CPU_SECONDS override).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { installProbe, tapToAudible } from './lib/measure.mjs';
 import { PLAYERS, STREAMS } from './lib/players.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
+const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 3);
 const VIEWPORT = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -85,7 +87,8 @@ async function measureCpu(player) {
 const pad = (text, width) => String(text).padEnd(width);
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-function printTable(latency, cpu) {
+function printTable(latency, cpuRuns) {
+  const cpu = Object.fromEntries(Object.entries(cpuRuns).map(([key, values]) => [key, median(values)]));
   const keys = Object.keys(PLAYERS);
   const header = ['', ...keys.map((key) => PLAYERS[key].label), 'Pelora / faster bare'];
   const rows = Object.entries(STREAMS).map(([streamKey, stream]) => {
@@ -98,7 +101,7 @@ function printTable(latency, cpu) {
     ];
   });
   rows.push([
-    `CPU over ${CPU_SECONDS} s of playback`,
+    `CPU over ${CPU_SECONDS} s of playback (median of ${CPU_RUNS})`,
     ...keys.map((key) => `${cpu[key].toFixed(2)} s (${((cpu[key] / CPU_SECONDS) * 100).toFixed(1)} %)`),
     `${(cpu.pelora / cpu.audio).toFixed(2)}x of bare <audio>`,
   ]);
@@ -113,6 +116,10 @@ function printTable(latency, cpu) {
     for (const key of keys)
       console.log(`  ${stream.label}, ${PLAYERS[key].label}: ${latency[streamKey][key].map(ms).join(', ')}`);
   }
+  for (const key of keys)
+    console.log(
+      `  CPU, ${PLAYERS[key].label}: ${cpuRuns[key].map((value) => `${value.toFixed(2)} s`).join(', ')}`,
+    );
 }
 
 /** The radio encodes a station on its first request; that must not fall on the first player measured. */
@@ -127,8 +134,11 @@ const server = await startServer(buildBenchSite());
 try {
   await warmUp();
   const latency = await measureLatency();
+  // One 20 s window is at the mercy of the machine; players take turns here too.
   const cpu = {};
-  for (const [key, player] of Object.entries(PLAYERS)) cpu[key] = await measureCpu(player);
+  for (let run = 0; run < CPU_RUNS; run += 1) {
+    for (const [key, player] of Object.entries(PLAYERS)) (cpu[key] ??= []).push(await measureCpu(player));
+  }
   printTable(latency, cpu);
 } finally {
   server.kill();
