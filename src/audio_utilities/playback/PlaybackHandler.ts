@@ -14,7 +14,6 @@ import type {
   AudioPlayer,
   AudioPlayerError,
   AudioPlayerFactory,
-  AudioSource,
 } from '../../platform/audio_player/audio_player';
 import type {
   MediaItem,
@@ -61,26 +60,19 @@ export class PlaybackHandler implements MediaSessionHandler {
   private readonly errors = new ReplaySubject<ErrorInfo>(1);
   private readonly player: AudioPlayer<TrackItem>;
   private readonly activeStation: StationMarker;
-  private readonly tracks: readonly TrackItem[];
-  private readonly startIndex: number;
-  private playlist: AudioSource<TrackItem>[] = [];
   private errorGuard = true;
   private disposed = false;
   private readonly subscriptions: Subscription[] = [];
-  private metadataSubscription: Subscription | null = null;
 
   constructor(options: PlaybackHandlerOptions) {
-    this.errorGuard = true;
     this.player = options.players.create<TrackItem>();
-    this.tracks = options.tracks;
-    this.startIndex = options.startIndex;
     this.activeStation = options.activeStation;
     this.errors$ = this.errors.asObservable();
     this.playing$ = this.playbackState$.pipe(
       map((state) => state.playing),
       distinctUntilChanged(),
     );
-    this.ready = this.initialise();
+    this.ready = this.initialise(options.tracks, options.startIndex);
   }
 
   async play(): Promise<void> {
@@ -103,12 +95,12 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   async skipToNext(): Promise<void> {
-    const next = this.player.hasNext ? this.player.nextIndex : null;
+    const next = this.player.nextIndex;
     if (next !== null) await this.player.seek(0, next);
   }
 
   async skipToPrevious(): Promise<void> {
-    const previous = this.player.hasPrevious ? this.player.previousIndex : null;
+    const previous = this.player.previousIndex;
     if (previous !== null) await this.player.seek(0, previous);
   }
 
@@ -124,9 +116,9 @@ export class PlaybackHandler implements MediaSessionHandler {
     }
   }
 
-  private async initialise(): Promise<void> {
-    this.queue$.next(this.tracks);
-    await this.loadPlaylist();
+  private async initialise(tracks: readonly TrackItem[], startIndex: number): Promise<void> {
+    this.queue$.next(tracks);
+    await this.loadPlaylist(tracks, startIndex);
     if (this.disposed) return;
     this.subscriptions.push(
       this.player.playbackEvents$.subscribe((event) =>
@@ -136,9 +128,7 @@ export class PlaybackHandler implements MediaSessionHandler {
         const item = index === null ? undefined : this.queue$.value[index];
         if (item !== undefined) this.mediaItem$.next(item);
       }),
-    );
-    this.subscribeToMetadata();
-    this.subscriptions.push(
+      this.subscribeToMetadata(),
       this.player.sequenceState$
         .pipe(filter((sequence) => sequence.sources.length > 0))
         .subscribe((sequence) => {
@@ -150,24 +140,21 @@ export class PlaybackHandler implements MediaSessionHandler {
     );
   }
 
-  private async loadPlaylist(): Promise<void> {
+  private async loadPlaylist(tracks: readonly TrackItem[], startIndex: number): Promise<void> {
     try {
-      this.playlist = this.queue$.value.map((item) => ({ url: new URL(item.mediaId).href, tag: item }));
-      await loadPlaylist(this.player, this.playlist, this.startIndex);
+      const sources = tracks.map((item) => ({ url: new URL(item.mediaId).href, tag: item }));
+      await loadPlaylist(this.player, sources, startIndex);
     } catch {
       this.errors.next(SOURCE_ERROR);
     }
   }
 
-  private subscribeToMetadata(): void {
-    this.metadataSubscription?.unsubscribe();
+  private subscribeToMetadata(): Subscription {
     const rule = new StreamTitleRule();
-    this.metadataSubscription = this.player.metadata$
-      .pipe(distinctUntilChanged(sameMetadata))
-      .subscribe((event) => {
-        const nowPlaying = rule.apply(event, this.queue$.value, this.player.currentIndex);
-        if (nowPlaying !== null) this.publishQueue(nowPlaying.queue);
-      });
+    return this.player.metadata$.pipe(distinctUntilChanged(sameMetadata)).subscribe((event) => {
+      const nowPlaying = rule.apply(event, this.queue$.value, this.player.currentIndex);
+      if (nowPlaying !== null) this.publishQueue(nowPlaying.queue);
+    });
   }
 
   // A stream that fails while playing is dropped for the rest of this handler's life.
@@ -179,7 +166,6 @@ export class PlaybackHandler implements MediaSessionHandler {
       const index = this.player.currentIndex;
       if (index === null) return;
       const failed = this.queue$.value[index];
-      this.playlist = this.playlist.filter((_, at) => at !== index);
       await this.player.removeSource(index);
       // The player's new sequence may have dropped the element already.
       this.publishQueue(this.queue$.value.filter((element) => element !== failed));
@@ -192,7 +178,7 @@ export class PlaybackHandler implements MediaSessionHandler {
   private setArtwork(artUri: string): void {
     const index = this.player.currentIndex;
     const item = index === null ? undefined : this.queue$.value[index];
-    if (index === null || item === undefined) return;
+    if (item === undefined) return;
     this.publishQueue(this.queue$.value.map((element, at) => (at === index ? { ...item, artUri } : element)));
   }
 
@@ -208,8 +194,6 @@ export class PlaybackHandler implements MediaSessionHandler {
     this.disposed = true;
     await this.player.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-    this.metadataSubscription?.unsubscribe();
-    this.metadataSubscription = null;
     this.publishIdle();
   }
 

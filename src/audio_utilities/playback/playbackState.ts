@@ -1,9 +1,8 @@
-import type { LoopMode, PlaybackEvent, ProcessingState } from '../../platform/audio_player/audio_player';
+import type { LoopMode, PlaybackEvent } from '../../platform/audio_player/audio_player';
 import type {
   MediaControl,
   RepeatMode,
   SessionPlaybackState,
-  SessionProcessingState,
 } from '../../platform/media_session/media_session';
 
 export const INITIAL_PLAYBACK_STATE: SessionPlaybackState = {
@@ -31,14 +30,6 @@ export function mediaControls(playing: boolean): readonly MediaControl[] {
   ];
 }
 
-const PROCESSING: Readonly<Record<ProcessingState, SessionProcessingState>> = {
-  idle: 'idle',
-  loading: 'loading',
-  buffering: 'buffering',
-  ready: 'ready',
-  completed: 'completed',
-};
-
 const REPEAT: Readonly<Record<LoopMode, RepeatMode>> = { off: 'none', one: 'one', all: 'all' };
 
 /** The session's view of one player event. */
@@ -53,7 +44,7 @@ export function playbackStateFor(
     systemActions: new Set(['seek']),
     // Previous, play or pause and next in the compact notification.
     compactActionIndices: [0, 1, 3],
-    processingState: PROCESSING[event.processingState],
+    processingState: event.processingState,
     repeatMode: REPEAT[modes.loopMode],
     shuffleMode: modes.shuffleEnabled ? 'all' : 'none',
     playing: event.playing,

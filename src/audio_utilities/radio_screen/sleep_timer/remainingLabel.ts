@@ -4,9 +4,7 @@ const HOUR = 60 * MINUTE;
 
 /** "1 hours : 5 min : 9 sec"; the hours only from one hour on. */
 export function remainingLabel(remaining: number): string {
-  const hours = Math.floor(remaining / HOUR);
-  const minutes = Math.floor((remaining % HOUR) / MINUTE);
-  const seconds = Math.floor((remaining % MINUTE) / SECOND);
+  const { hours, minutes, seconds } = partsOf(remaining);
   return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
 }
 
