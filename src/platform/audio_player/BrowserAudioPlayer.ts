@@ -43,10 +43,9 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   constructor(
     clock: Clock,
     private readonly engines: EngineFactory,
-    reconnector?: Reconnector,
   ) {
     super(() => clock.now());
-    this.reconnector = reconnector ?? new Reconnector(clock);
+    this.reconnector = new Reconnector(clock);
   }
 
   async setPlaylist(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {

@@ -81,10 +81,6 @@ export class PlayerStore<Tag> {
     return this.sources.value;
   }
 
-  get currentMetadata(): StreamMetadata | null {
-    return this.metadata.value;
-  }
-
   update(change: Partial<PlayerStatus>): void {
     if (this.closed) return;
     const previous = this.status.value;

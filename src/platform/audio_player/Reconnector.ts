@@ -18,10 +18,6 @@ export class Reconnector {
     return this.cancelTimer !== null;
   }
 
-  get attempts(): number {
-    return this.attempt;
-  }
-
   /**
    * Runs `retry` after the next delay of the schedule; false (and nothing scheduled) when the
    * schedule is used up. A try already waiting is replaced.

@@ -1,4 +1,5 @@
 import type { LifecycleObserver, LifecycleState } from './lifecycle';
+import { rethrowLater, type ErrorSink } from '../rethrowLater';
 
 /**
  * The observers and the current state; observers hear only real changes. One observer's exception is
@@ -9,10 +10,7 @@ export class LifecycleObservers {
 
   constructor(
     private current: LifecycleState,
-    private readonly rethrow: (error: unknown) => void = (error) =>
-      queueMicrotask(() => {
-        throw error;
-      }),
+    private readonly rethrow: ErrorSink = rethrowLater,
   ) {}
 
   get state(): LifecycleState {

@@ -10,7 +10,6 @@ export type SessionServiceOptions = Omit<SessionMirrorOptions, 'config'>;
 export class SessionService implements MediaSessionService {
   private mirror: SessionMirror | null = null;
   private current: MediaSessionHandler | null = null;
-  private lastConfig: MediaSessionConfig | null = null;
 
   constructor(private readonly options: SessionServiceOptions) {}
 
@@ -18,16 +17,10 @@ export class SessionService implements MediaSessionService {
     return this.current;
   }
 
-  /** The configuration of the newest registration. */
-  get config(): MediaSessionConfig | null {
-    return this.lastConfig;
-  }
-
   async register<H extends MediaSessionHandler>(factory: () => H, config: MediaSessionConfig): Promise<H> {
     const handler = factory();
     this.mirror?.destroy();
     this.current = handler;
-    this.lastConfig = config;
     this.mirror = new SessionMirror(handler, { ...this.options, config });
     return handler;
   }

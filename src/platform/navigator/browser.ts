@@ -1,5 +1,6 @@
 import type { PageNavigator } from './navigator';
-import { PageStack, rethrowLater } from './pageStack';
+import { rethrowLater } from '../rethrowLater';
+import { PageStack } from './pageStack';
 
 /** The parts of `window.history` the navigator uses. */
 export interface HistoryLike {

@@ -94,11 +94,6 @@ export class IcecastEngine implements StreamEngine {
     };
   }
 
-  /** True when the stream plays through a plain element, without titles. */
-  get withoutTitles(): boolean {
-    return this.fallback !== null;
-  }
-
   async load(): Promise<void> {
     this.listener.status('loading');
     const outcome = await this.open();

@@ -17,16 +17,14 @@ export class FakeAudioElement extends EventTarget {
   duration = Number.POSITIVE_INFINITY;
   paused = true;
   error: { code: number; message: string } | null = null;
-  bufferedEnd = 0;
   refusePlay = false;
   /** When set, play() rejects with it (e.g. an AbortError when a new source interrupts it). */
   playRejection: DOMException | null = null;
-  loads = 0;
   readonly types = new Map<string, CanPlayTypeResult>();
 
+  /** Nothing is ever buffered. */
   get buffered() {
-    const end = this.bufferedEnd;
-    return { length: end > 0 ? 1 : 0, start: () => 0, end: () => end };
+    return { length: 0, start: () => 0, end: () => 0 };
   }
 
   async play(): Promise<void> {
@@ -42,9 +40,7 @@ export class FakeAudioElement extends EventTarget {
     this.emit('pause');
   }
 
-  load(): void {
-    this.loads += 1;
-  }
+  load(): void {}
 
   removeAttribute(name: string): void {
     if (name === 'src') this.src = '';
@@ -72,7 +68,6 @@ export class FakeIcecast extends EventTarget implements IcecastPort {
   icyMetaInt?: number;
   streamFetch?: StreamFetch;
   plays = 0;
-  stops = 0;
   detached = false;
   /** The responses the library was given for its requests, oldest first. */
   readonly responses: Response[] = [];
@@ -106,14 +101,8 @@ export class FakeIcecast extends EventTarget implements IcecastPort {
   }
 
   async stop(): Promise<void> {
-    this.stops += 1;
     this.request?.abort();
     this.fire('stop');
-  }
-
-  /** Whether the library's latest request has been aborted (it stopped reading). */
-  get requestAborted(): boolean {
-    return this.request?.signal.aborted ?? false;
   }
 
   async detachAudioElement(): Promise<void> {
