@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import type { AppServices } from '../../core/services';
 import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
-import { buildMuiTheme } from '../theme/buildTheme';
+import { muiThemeFor } from '../theme/buildTheme';
 import type { AppLocale } from '../theme/locales';
 import { AppServicesProvider } from './context';
 import { LocaleProvider } from './locale';
@@ -27,10 +27,7 @@ export interface RootAppProps {
 export function RootApp({ services, navigator, locale, pages, slots }: RootAppProps) {
   const { appConfig } = services;
   const filled = useMemo<ShellSlots>(() => ({ ...NO_SLOTS, ...slots }), [slots]);
-  const theme = useMemo(
-    () => buildMuiTheme(appConfig.theme, locale.direction, locale.muiTexts),
-    [appConfig.theme, locale],
-  );
+  const theme = muiThemeFor(appConfig.theme, locale);
   const routes = useMemo(() => routeTable(appConfig), [appConfig]);
   const render = useCallback(
     (route: RouteEntry): ReactNode | null =>

@@ -4,11 +4,10 @@ import type { FakePlatform } from '../../platform/fake';
 import type { FakeNavigator } from '../../platform/navigator/fake';
 import { render } from '@testing-library/react';
 import { buildAppConfig } from '@app-config';
-import { ActiveStationHolder } from '../../core/activeStation';
 import { plainEntry, radioActivity } from '../../core/config/builders';
 import type { ActivityConfig, AppConfig, RadioActivityConfig } from '../../core/config/records';
-import { ActivityRegistry } from '../../core/navigation/ActivityRegistry';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { createAppServices } from '../../core/services';
 import type { AppServices } from '../../core/services';
 import { RadioPlaceholder } from '../radio/RadioPlaceholder';
 import { appLocale } from '../theme/locales';
@@ -30,17 +29,15 @@ export function createTestServices(appConfig: AppConfig = buildAppConfig()): Omi
   const errors: TestApp['errors'] = [];
   const reportError = (error: unknown, hint: Readonly<Record<string, string>>) =>
     errors.push({ error, hint });
-  const services: AppServices = {
+  const services = createAppServices({
     appConfig,
     platform,
     navigation: new NavigationService({
       logEvent: (name, parameters) => events.push({ name, parameters }),
       reportError,
     }),
-    registry: ActivityRegistry.fromConfig(appConfig),
-    activeStation: new ActiveStationHolder(),
     reportError,
-  };
+  });
   return { platform, services, events, errors };
 }
 

@@ -25,10 +25,6 @@ export function useOverlayRoute(kind: RouteKind = 'popup'): OverlayRoute {
   const [route, setRoute] = useState<RouteEntry | null>(null);
   const latest = useRef<RouteEntry | null>(null);
 
-  useEffect(() => {
-    latest.current = route;
-  }, [route]);
-
   useEffect(
     () => () => {
       if (isOnStack(navigator, latest.current)) navigator.remove(latest.current);

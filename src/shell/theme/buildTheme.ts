@@ -5,6 +5,7 @@ import type { CardStyle, ColourScheme, IconStyle, ThemeConfig } from '../../core
 import { argbToCss, onPrimarySurface, primarySurface } from './colours';
 import { DEFAULT_FONT_FAMILY, fontStack, resolveTextStyles, textStyleCss } from './textStyles';
 import type { ResolvedTextStyles } from './textStyles';
+import type { AppLocale } from './locales';
 
 /** The configuration's own theme values, kept beside MUI's palette for components that need them. */
 export interface AppThemeExtras {
@@ -47,6 +48,26 @@ export function themeExtras(theme: ThemeConfig): AppThemeExtras {
 /** A MUI theme from the configuration's colour roles, text styles and icon styles. */
 export function buildMuiTheme(theme: ThemeConfig, direction: 'ltr' | 'rtl', texts?: Localization): Theme {
   return buildMuiThemeFrom(themeExtras(theme), direction, texts);
+}
+
+const muiThemes = new WeakMap<ThemeConfig, WeakMap<AppLocale, Theme>>();
+
+/**
+ * `buildMuiTheme`, built once per configuration and locale: every page layer wraps itself in a theme,
+ * and building one is costly.
+ */
+export function muiThemeFor(theme: ThemeConfig, locale: AppLocale): Theme {
+  let byLocale = muiThemes.get(theme);
+  if (byLocale === undefined) {
+    byLocale = new WeakMap();
+    muiThemes.set(theme, byLocale);
+  }
+  let built = byLocale.get(locale);
+  if (built === undefined) {
+    built = buildMuiTheme(theme, locale.direction, locale.muiTexts);
+    byLocale.set(locale, built);
+  }
+  return built;
 }
 
 /** `texts`: MUI's own texts (tooltips, labels of its controls) for the app's locale. */
