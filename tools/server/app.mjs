@@ -1,5 +1,6 @@
 // The one server of the project: the built app, the embedded radio and the crash-report sink.
 import { createServer } from 'node:http';
+import { sendText } from '../radio/http.mjs';
 import { createRadio } from '../radio/radio.mjs';
 import { createCrashSink } from './crashSink.mjs';
 import { createStaticFiles } from './staticFiles.mjs';
@@ -30,14 +31,12 @@ export function createApp({ dist, radio: radioOptions, print }) {
   function handler(req, res) {
     const pathname = decodedPath(req.url ?? '/');
     if (pathname === null) {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Bad request\n');
+      sendText(res, 400, 'Bad request');
       return;
     }
     if (radio.handle(req, res, pathname) || crashSink.handle(req, res, pathname)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Method not allowed\n');
+      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
       return;
     }
     files.serve(req, res, pathname).catch((error) => {
@@ -96,5 +95,5 @@ export function createApp({ dist, radio: radioOptions, print }) {
     );
   }
 
-  return { handler, listen, close, radio, crashSink };
+  return { listen, close, radio };
 }

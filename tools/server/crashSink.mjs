@@ -97,5 +97,5 @@ export function createCrashSink({ print = (line) => console.log(line) } = {}) {
     return true;
   }
 
-  return { handle, reports: () => [...reports] };
+  return { handle };
 }

@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { sendText } from '../radio/http.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -77,14 +78,14 @@ export function createStaticFiles(root) {
    */
   async function serve(req, res, pathname) {
     const file = fileFor(pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-    if (!file) return send(res, 403, 'Forbidden');
+    if (!file) return sendText(res, 403, 'Forbidden');
     let target = file;
     let info = await fileStat(file);
     if (!info && extname(pathname) === '') {
       target = resolve(base, 'index.html');
       info = await fileStat(target);
     }
-    if (!info) return send(res, 404, 'Not found');
+    if (!info) return sendText(res, 404, 'Not found');
     const type =
       TYPES[/** @type {keyof typeof TYPES} */ (extname(target).toLowerCase())] ?? 'application/octet-stream';
     const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
@@ -116,14 +117,5 @@ export function createStaticFiles(root) {
       .pipe(res);
   }
 
-  return { serve, root: base };
-}
-
-/** @param {import('node:http').ServerResponse} res @param {number} status @param {string} text */
-function send(res, status, text) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text) + 1,
-  });
-  res.end(`${text}\n`);
+  return { serve };
 }

@@ -6,17 +6,11 @@ import {
   expectShownPlaying,
   openStation,
   pressPlay,
+  requestLog,
   subtitleLine,
   trackNameLine,
   waitForPlayedSeconds,
 } from './radioTesting';
-
-/** Addresses the page asked for, in order. */
-function requestLog(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => urls.push(request.url()));
-  return urls;
-}
 
 async function playStation(page: Page, title: string) {
   const radio = await openStation(page, title, ALTERNATE_ORIGIN);

@@ -1,18 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { ALTERNATE_ORIGIN, dashboardPage, radioPage } from '../testing';
-import { expectAudible, expectShownPlaying, openStation, pressPlay } from './radioTesting';
+import { expectAudible, expectShownPlaying, openStation, pressPlay, requestLog } from './radioTesting';
 
 // The chunk files the build made for the streaming libraries, e.g. hls-<hash>.js and dash.all.min-<hash>.js.
 const chunks = readdirSync('dist-alternate/assets').filter((name) => name.endsWith('.js'));
 const hlsChunks = chunks.filter((name) => name.startsWith('hls'));
 const dashChunks = chunks.filter((name) => name.startsWith('dash'));
-
-function requestLog(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => urls.push(request.url()));
-  return urls;
-}
 
 function fetched(requests: readonly string[], names: readonly string[]): string[] {
   return requests.filter((url) => names.some((name) => url.endsWith(`/assets/${name}`)));

@@ -76,6 +76,13 @@ export async function expectSilent(page: Page): Promise<void> {
   await expect.poll(() => audibleCount(page)).toBe(0);
 }
 
+/** Addresses the page asked for, in order. */
+export function requestLog(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
 export async function crashReports(page: Page): Promise<string[]> {
   return (await inspection(page)).crashReports.map((report) => report.message);
 }
