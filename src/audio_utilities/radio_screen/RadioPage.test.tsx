@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { radioActivity } from '../../core/config/builders';
 import { latestPlayer, settle } from '../playback/testing';
+import { START_GRACE_MS } from './startGrace';
 import { renderRadioPage } from './testing';
 
 afterEach(cleanup);
@@ -41,7 +42,7 @@ describe('RadioPage', () => {
     expect(within(region).getAllByText('station3')).toHaveLength(1);
   });
 
-  it('turns to pause with a full ring once the stream plays, and spins while it buffers', async () => {
+  it('turns to pause with a full ring once the stream plays, and spins while it buffers past the grace', async () => {
     const { button, region, platform } = await openPage();
     await press(button('Play'));
     expect(button('Pause')).toBeTruthy();
@@ -50,6 +51,11 @@ describe('RadioPage', () => {
     expect(button('Next').hasAttribute('disabled')).toBe(false);
 
     act(() => latestPlayer(platform.audioPlayers).emitStatus({ processingState: 'buffering' }));
+    expect(spinning(region)).toBe(false);
+    await act(async () => {
+      platform.clock.advance(START_GRACE_MS);
+      await settle();
+    });
     expect(spinning(region)).toBe(true);
 
     await press(button('Pause'));

@@ -16,11 +16,11 @@ const LOADING_THICKNESS = (4 * 44) / 40;
 function RadioBody({ activity }: { activity: RadioActivityConfig }) {
   const services = useAppServices();
   const runtime = useMemo(() => radioRuntimeFor(services), [services]);
-  const { controller, state: latest } = useRadioController(runtime, activity);
+  const clock = services.platform.clock;
+  const { controller, state: latest } = useRadioController(runtime, activity, clock);
   // Drawing the player costs more than starting the stream it shows: it follows in the background,
   // so a tap on play reaches the network first.
   const state = useDeferredValue(latest);
-  const clock = services.platform.clock;
 
   let body;
   if (controller !== null && state.tracksStatus === 'tracksLoaded') {

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { RadioActivityConfig } from '../../core/config/records';
+import type { Clock } from '../../platform/clock/clock';
 import { useObservable } from '../../shell/hooks/useObservable';
 import type { RadioRuntime } from './RadioRuntime';
 import { RadioScreenController } from './RadioScreenController';
 import { INITIAL_RADIO_SCREEN_STATE, type RadioScreenState } from './RadioScreenState';
+import { withStartGrace } from './startGrace';
 
 const NOT_CREATED = new BehaviorSubject<RadioScreenState>(INITIAL_RADIO_SCREEN_STATE);
 
@@ -41,14 +43,19 @@ class ControllerSlot {
   }
 }
 
-/** The screen's controller: made when the body mounts, closed when it goes. */
+/** The screen's controller, made when the body mounts and closed when it goes, and the state to draw. */
 export function useRadioController(
   runtime: RadioRuntime,
   activity: RadioActivityConfig,
+  clock: Clock,
 ): { readonly controller: RadioScreenController | null; readonly state: RadioScreenState } {
   const slot = useMemo(() => new ControllerSlot(runtime, activity), [runtime, activity]);
   useEffect(() => slot.open(), [slot]);
   const controller = useSyncExternalStore(slot.subscribe, slot.get, slot.get);
-  const state = useObservable(controller?.state$ ?? NOT_CREATED, INITIAL_RADIO_SCREEN_STATE);
+  const states = useMemo(
+    () => (controller === null ? NOT_CREATED : withStartGrace(controller.state$, clock)),
+    [controller, clock],
+  );
+  const state = useObservable(states, INITIAL_RADIO_SCREEN_STATE);
   return { controller, state };
 }
