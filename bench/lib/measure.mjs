@@ -49,6 +49,9 @@ export function installProbe() {
 /** Taps the Play button, counting from that tap. */
 export async function tapPlay(page, play) {
   await play.waitFor();
+  // Playwright puts its helper script into the page on the first wait for a function; parsing it takes
+  // several milliseconds of the page's main thread, so it happens here rather than after the tap.
+  await page.waitForFunction(() => true);
   await page.evaluate(() => {
     globalThis.__bench.armed = true;
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlaybackHandler } from '../playback/PlaybackHandler';
-import { ARTWORK_BYTES, playersFailing, stationTracks, testRuntime } from '../playback/testing';
-import { prepareDefaultArtwork } from './prepareDefaultArtwork';
+import { ARTWORK_BYTES, playersFailing, settle, stationTracks, testRuntime } from '../playback/testing';
+import { preloadDefaultArtwork, prepareDefaultArtwork } from './prepareDefaultArtwork';
 
 describe('prepareDefaultArtwork', () => {
   it('writes the picture to the temporary music.png and sends its file address to the handler', async () => {
@@ -23,6 +23,25 @@ describe('prepareDefaultArtwork', () => {
     const runtime = testRuntime();
     await prepareDefaultArtwork(runtime);
     expect(await runtime.fileStore.readFile('/data/tmp/music.png')).toEqual(ARTWORK_BYTES);
+  });
+
+  it('is written ahead once: preparing it later keeps the address already made', async () => {
+    const runtime = testRuntime();
+    preloadDefaultArtwork(runtime);
+    await settle();
+    const address = runtime.fileStore.readableAddress('/data/tmp/music.png');
+    expect(address).not.toBeNull();
+    await prepareDefaultArtwork(runtime);
+    expect(runtime.fileStore.readableAddress('/data/tmp/music.png')).toBe(address);
+    expect(runtime.fileStore.released).toEqual([]);
+  });
+
+  it('writes nothing ahead, and throws nothing, when the picture cannot be read', async () => {
+    const runtime = testRuntime();
+    runtime.assets.assets.clear();
+    preloadDefaultArtwork(runtime);
+    await settle();
+    expect(runtime.fileStore.readableAddress('/data/tmp/music.png')).toBeNull();
   });
 
   it('leaves a file that cannot be written to the caller', async () => {

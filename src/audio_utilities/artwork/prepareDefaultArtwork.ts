@@ -11,21 +11,29 @@ export interface ArtworkDependencies {
   readonly handlers: PlaybackHandlerHolder;
 }
 
-/** Reads the artwork ahead, so that starting a station does not wait for it. */
-export function preloadDefaultArtwork(assets: AssetBundle): void {
+async function writeDefaultArtwork({ assets, files }: Omit<ArtworkDependencies, 'handlers'>): Promise<string> {
+  const bytes = await assets.load(DEFAULT_ARTWORK_ASSET);
+  const path = `${await files.temporaryDirectory()}/${ARTWORK_FILE_NAME}`;
+  await files.writeFile(path, bytes);
+  return path;
+}
+
+/**
+ * Writes the artwork file ahead, so that starting a station finds it in place: the same content
+ * written again keeps its address, and making one costs the start a few milliseconds.
+ */
+export function preloadDefaultArtwork(dependencies: Omit<ArtworkDependencies, 'handlers'>): void {
   // A failure shows when the artwork is prepared.
-  assets.load(DEFAULT_ARTWORK_ASSET).catch(() => undefined);
+  writeDefaultArtwork(dependencies).catch(() => undefined);
 }
 
 /**
  * Writes the default artwork to the temporary "music.png" and hands its address to the playing
  * handler. Failures are left to the caller: playback goes on without artwork.
  */
-export async function prepareDefaultArtwork({ assets, files, handlers }: ArtworkDependencies): Promise<void> {
-  const bytes = await assets.load(DEFAULT_ARTWORK_ASSET);
-  const path = `${await files.temporaryDirectory()}/${ARTWORK_FILE_NAME}`;
-  await files.writeFile(path, bytes);
-  const handler = handlers.handler;
+export async function prepareDefaultArtwork(dependencies: ArtworkDependencies): Promise<void> {
+  const path = await writeDefaultArtwork(dependencies);
+  const handler = dependencies.handlers.handler;
   if (handler === null) return;
   // The path starts with "/", so the address has four slashes after the scheme.
   await handler.customAction(LOAD_BACKGROUND_IMAGE, { path: `file:///${path}` });

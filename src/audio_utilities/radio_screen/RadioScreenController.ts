@@ -40,7 +40,7 @@ export class RadioScreenController implements RadioStateWriter {
     this.route = activity.route;
     // Whoever opens a station is about to press play.
     runtime.playback.players.prepare();
-    preloadDefaultArtwork(runtime.assets);
+    preloadDefaultArtwork(runtime);
     if (runtime.activeStation.value === this.route) void this.attachToService();
     // Only later values count: a screen for the playing station turns active once it has attached.
     let seen = runtime.activeStation.value;
