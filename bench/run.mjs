@@ -7,7 +7,7 @@ import { installProbe, tapToAudible } from './lib/measure.mjs';
 import { PLAYERS, STREAMS } from './lib/players.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
 const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 3);
 const VIEWPORT = {
@@ -50,13 +50,17 @@ async function measureLatency() {
   const { browser, close } = await launch();
   const results = {};
   try {
+    const players = Object.entries(PLAYERS);
     for (const streamKey of Object.keys(STREAMS)) {
       results[streamKey] = {};
-      for (let run = 0; run < RUNS; run += 1) {
-        // Players take turns so that drift on the machine falls on all of them alike.
-        for (const [key, player] of Object.entries(PLAYERS)) {
+      // Round 0 is not counted: the browser's first playback also starts its audio service.
+      for (let run = 0; run <= RUNS; run += 1) {
+        // Players take turns, each round starting with the next one, so that drift on the machine
+        // and the cost of following another player fall on all of them alike.
+        const order = [...players.slice(run % players.length), ...players.slice(0, run % players.length)];
+        for (const [key, player] of order) {
           const { context, milliseconds } = await startPlaying(browser, player, STREAMS[streamKey]);
-          (results[streamKey][key] ??= []).push(milliseconds);
+          if (run > 0) (results[streamKey][key] ??= []).push(milliseconds);
           await context.close();
         }
       }
