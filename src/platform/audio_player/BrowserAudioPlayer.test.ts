@@ -131,17 +131,47 @@ describe('BrowserAudioPlayer with progressive streams', () => {
 
 describe('BrowserAudioPlayer connections to a progressive stream', () => {
   it('lets the library read the connection that the load opened', async () => {
-    const opened: Response[] = [];
     const { env } = await playing((e) => {
-      e.respond = async () => {
-        const response = icyResponse();
-        opened.push(response);
-        return response;
-      };
+      e.respond = async () => icyResponse({ 'icy-metaint': '16000' }, 'the stream');
     });
     expect(env.readingRequests).toBe(1);
     expect(env.latestLibrary!.responses).toHaveLength(1);
-    expect(env.latestLibrary!.responses[0]).toBe(opened[0]);
+    const [response] = env.latestLibrary!.responses;
+    expect(response!.headers.get('icy-metaint')).toBe('16000');
+    expect(await response!.text()).toBe('the stream');
+  });
+
+  it('hands the library the reads of a playing stream in batches, and the first ones at once', async () => {
+    let source!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => void (source = controller) });
+    const { env, player } = setup((e) => {
+      e.respond = async () => new Response(body, { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+    });
+    await player.setPlaylist([{ url: STREAM, tag: 'a' }], 0);
+    await player.play();
+    await settle();
+    const library = env.latestLibrary!;
+    const reader = library.responses[0]!.body!.getReader();
+    const reads: number[] = [];
+    const readNext = () =>
+      reader.read().then((read) => {
+        if (!read.done) reads.push(read.value.byteLength);
+      });
+
+    // Before it plays, the library gets every read as it comes, to start as soon as it can.
+    source.enqueue(new Uint8Array(400));
+    await readNext();
+    expect(reads).toEqual([400]);
+
+    library.fire('play');
+    const next = readNext();
+    for (let i = 0; i < 10; i += 1) source.enqueue(new Uint8Array(400));
+    // Streams pass reads on over several turns of the event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).toEqual([400]);
+    env.clock.advance(250);
+    await next;
+    expect(reads).toEqual([400, 4000]);
   });
 
   it('closes it when the library stops, and plays again on a request of the library', async () => {
@@ -259,7 +289,7 @@ describe('BrowserAudioPlayer reconnecting', () => {
     ['the system pauses the sound', [], false, 1],
     ['the stream breaks', [['error', 'network error']], true, 2],
     ['the stream ends', [['streamend']], true, 2],
-  ])('when %s, playing is %s with %i connections', async (_case, before, playingAfter, libraries) => {
+  ])('when %s (library events %j), playing is %s with %i connections', async (_case, before, playingAfter, libraries) => {
     const { env, player } = await playing();
     const library = env.latestLibrary!;
     for (const [type, ...detail] of before) library.fire(type!, ...detail);

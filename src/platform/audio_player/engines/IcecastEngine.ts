@@ -1,5 +1,6 @@
 import { PLAYER_ERROR_CODES, type IcyHeaders } from '../audio_player';
 import { parseIcyHeaders } from '../icyHeaders';
+import { batchedResponse } from './batchedBody';
 import { ElementEngine, elementTimes } from './ElementEngine';
 import { EngineFailure, type EngineListener, type StreamEngine } from './engine';
 import type { Cancel } from '../../clock/clock';
@@ -22,6 +23,13 @@ const LIBRARY_RETRY_SECONDS = 1;
  * followed by play closes it; a later play opens a new one.
  */
 const HELD_CONNECTION_MS = 5_000;
+
+/**
+ * Once the stream plays, its reads reach the library in batches of up to this long: a few wake-ups a
+ * second instead of dozens, well inside the second of audio the library keeps buffered. Until then,
+ * and while it refills, every read goes on at once.
+ */
+const PLAYING_BATCH = { maxDelayMs: 250, maxBytes: 32 * 1024 };
 
 type OpenOutcome =
   | { readonly kind: 'open'; readonly response: Response }
@@ -202,12 +210,20 @@ export class IcecastEngine implements StreamEngine {
       const { signal } = init;
       if (signal?.aborted) this.connection.abort();
       else signal?.addEventListener('abort', () => this.connection.abort(), { once: true });
-      return held;
+      return this.batched(held);
     }
     const response = await this.environment.fetch(url, { ...init, cache: 'no-store' });
     this.headers = parseIcyHeaders((name) => response.headers.get(name)) ?? this.headers;
-    return response;
+    return this.batched(response);
   };
+
+  private batched(response: Response): Response {
+    return batchedResponse(response, {
+      clock: this.environment.clock,
+      batching: () => this.started,
+      ...PLAYING_BATCH,
+    });
+  }
 
   // An opaque request succeeds where only the cross-origin check failed, and fails when the network does.
   private async reachableWithoutReading(): Promise<boolean> {

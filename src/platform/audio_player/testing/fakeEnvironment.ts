@@ -118,7 +118,8 @@ export type FakeFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export const icyResponse = (
   headers: Record<string, string> = { 'icy-metaint': '16000', 'icy-name': 'Radio' },
-) => new Response('', { status: 200, headers: { 'content-type': 'audio/mpeg', ...headers } });
+  body = '',
+) => new Response(body, { status: 200, headers: { 'content-type': 'audio/mpeg', ...headers } });
 
 /** fetch as a cross-origin server without CORS answers it: refused when read, fine when opaque. */
 export const corsRefusing: FakeFetch = async (_url, init) => {
