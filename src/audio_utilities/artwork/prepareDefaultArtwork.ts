@@ -5,13 +5,16 @@ import type { PlaybackHandlerHolder } from '../playback/PlaybackHandlerHolder';
 export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 const ARTWORK_FILE_NAME = 'music.png';
 
-export interface ArtworkDependencies {
+export interface ArtworkFiles {
   readonly assets: AssetBundle;
   readonly files: FileStore;
+}
+
+export interface ArtworkDependencies extends ArtworkFiles {
   readonly handlers: PlaybackHandlerHolder;
 }
 
-async function writeDefaultArtwork({ assets, files }: Omit<ArtworkDependencies, 'handlers'>): Promise<string> {
+async function writeDefaultArtwork({ assets, files }: ArtworkFiles): Promise<string> {
   const bytes = await assets.load(DEFAULT_ARTWORK_ASSET);
   const path = `${await files.temporaryDirectory()}/${ARTWORK_FILE_NAME}`;
   await files.writeFile(path, bytes);
@@ -22,7 +25,7 @@ async function writeDefaultArtwork({ assets, files }: Omit<ArtworkDependencies, 
  * Writes the artwork file ahead, so that starting a station finds it in place: the same content
  * written again keeps its address, and making one costs the start a few milliseconds.
  */
-export function preloadDefaultArtwork(dependencies: Omit<ArtworkDependencies, 'handlers'>): void {
+export function preloadDefaultArtwork(dependencies: ArtworkFiles): void {
   // A failure shows when the artwork is prepared.
   writeDefaultArtwork(dependencies).catch(() => undefined);
 }

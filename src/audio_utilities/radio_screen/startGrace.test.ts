@@ -17,8 +17,7 @@ function follow(first: RadioScreenState = still) {
   const source = new BehaviorSubject(first);
   const shown: RadioScreenState[] = [];
   const subscription = withStartGrace(source, clock).subscribe((state) => shown.push(state));
-  const publish = (change: RadioScreenChange) =>
-    source.next(changeRadioScreenState(source.value, change));
+  const publish = (change: RadioScreenChange) => source.next(changeRadioScreenState(source.value, change));
   const last = () => shown.at(-1);
   return { clock, source, shown, subscription, publish, last };
 }
@@ -70,7 +69,11 @@ describe('withStartGrace', () => {
   });
 
   it('holds a stall of a playing stream the same way', () => {
-    const playing = changeRadioScreenState(still, { isActive: true, playing: true, processingState: 'ready' });
+    const playing = changeRadioScreenState(still, {
+      isActive: true,
+      playing: true,
+      processingState: 'ready',
+    });
     const { clock, shown, publish, last } = follow(playing);
     publish({ processingState: 'buffering' });
     clock.advance(START_GRACE_MS - 1);

@@ -289,16 +289,19 @@ describe('BrowserAudioPlayer reconnecting', () => {
     ['the system pauses the sound', [], false, 1],
     ['the stream breaks', [['error', 'network error']], true, 2],
     ['the stream ends', [['streamend']], true, 2],
-  ])('when %s (library events %j), playing is %s with %i connections', async (_case, before, playingAfter, libraries) => {
-    const { env, player } = await playing();
-    const library = env.latestLibrary!;
-    for (const [type, ...detail] of before) library.fire(type!, ...detail);
-    env.elements.at(-1)!.pause();
-    void library.stop();
-    env.clock.advance(500);
-    await settle();
-    expect([player.playing, env.libraries.length]).toEqual([playingAfter, libraries]);
-  });
+  ])(
+    'when %s (library events %j), playing is %s with %i connections',
+    async (_case, before, playingAfter, libraries) => {
+      const { env, player } = await playing();
+      const library = env.latestLibrary!;
+      for (const [type, ...detail] of before) library.fire(type!, ...detail);
+      env.elements.at(-1)!.pause();
+      void library.stop();
+      env.clock.advance(500);
+      await settle();
+      expect([player.playing, env.libraries.length]).toEqual([playingAfter, libraries]);
+    },
+  );
 
   it('does not reconnect after its own stop', async () => {
     const { env, player } = await playing();
