@@ -87,6 +87,9 @@ test.describe('radio playback', () => {
     // The radio changes its title every 8 s; a decoded one is on air within four changes.
     test.setTimeout(90_000);
     const radio = await openStation(page, FIRST);
+    // The empty line under the name keeps its height, so the title arriving moves nothing.
+    await expect(subtitleLine(radio)).toHaveText('');
+    const emptyLine = (await subtitleLine(radio).boundingBox())?.height;
     await pressPlay(radio);
     await expect(trackNameLine(radio)).toHaveText('stream');
 
@@ -102,6 +105,8 @@ test.describe('radio playback', () => {
       )
       .toBe(true);
     for (const title of seen) expect(title).not.toMatch(/&(amp|#39|#233|lt|gt);/);
+    expect(emptyLine).toBeGreaterThan(0);
+    expect((await subtitleLine(radio).boundingBox())?.height).toBe(emptyLine);
     expect(await crashReports(page)).toEqual([]);
   });
 

@@ -10,6 +10,9 @@ export interface NowPlayingProps {
   readonly onAir: string;
 }
 
+// An empty line keeps the height of a line of its style, so nothing moves when a title arrives.
+const LINE = { minHeight: '1lh' } as const;
+
 /** The track's name, and under it the artist or the title on air. */
 export const NowPlaying = memo(function NowPlaying({ item, onAir }: NowPlayingProps) {
   return (
@@ -17,15 +20,15 @@ export const NowPlaying = memo(function NowPlaying({ item, onAir }: NowPlayingPr
       aria-live="polite"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px' }}
     >
-      <Typography variant="h5" component="p" align="center">
+      <Typography variant="h5" component="p" align="center" sx={LINE}>
         {item?.title ?? ''}
       </Typography>
       {item?.artist ? (
-        <Typography variant="subtitle1" align="center">
+        <Typography variant="subtitle1" align="center" sx={LINE}>
           {item.artist}
         </Typography>
       ) : (
-        <Typography variant="body1" align="center">
+        <Typography variant="body1" align="center" sx={LINE}>
           {onAir}
         </Typography>
       )}
