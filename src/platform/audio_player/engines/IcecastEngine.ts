@@ -26,8 +26,8 @@ const HELD_CONNECTION_MS = 5_000;
 
 /**
  * Once the stream plays, its reads reach the library in batches of up to this long: a few wake-ups a
- * second instead of dozens, well inside the second of audio the library keeps buffered. Until then,
- * and while it refills, every read goes on at once.
+ * second instead of dozens, well inside the second of audio the library keeps buffered. Until then
+ * every read goes on at once, so the start waits for nothing.
  */
 const PLAYING_BATCH = { maxDelayMs: 250, maxBytes: 32 * 1024 };
 
