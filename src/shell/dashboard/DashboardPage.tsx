@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
 import type { DashboardActivityConfig } from '../../core/config/records';
-import { useAppConfig, useNavigator } from '../app/context';
+import { useAppServices, useNavigator } from '../app/context';
 import { AppDrawer } from '../frame/AppDrawer';
 import { BottomArea } from '../frame/BottomArea';
 import { leadingStyle } from '../frame/navigationStyle';
@@ -22,9 +22,9 @@ import { TileGrid } from './TileGrid';
 
 function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   useRatePromptCheck();
-  const appConfig = useAppConfig();
+  const { appConfig, reportError } = useAppServices();
   const navigator = useNavigator();
-  const [search] = useState(() => new ActivitySearch());
+  const [search] = useState(() => new ActivitySearch(reportError));
   const [searchBar] = useState(() => new SearchBarState());
   const [scroll] = useState(() => new DashboardScroll());
   const barOffset$ = useMemo(() => scroll.barOffset$(search), [scroll, search]);

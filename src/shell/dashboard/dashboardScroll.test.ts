@@ -25,7 +25,9 @@ describe('the bar as the content scrolls', () => {
 
 describe('DashboardScroll', () => {
   it('follows the tiles, the results while a search shows, and the tiles again after it', async () => {
-    const search = new ActivitySearch();
+    const search = new ActivitySearch((error) => {
+      throw error;
+    });
     const scroll = new DashboardScroll();
     const offsets: number[] = [];
     const subscription = scroll.barOffset$(search).subscribe((offset) => offsets.push(offset));

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/records';
 import { pageName } from '../../core/config/queries';
-import { useAppConfig, useNavigator } from '../app/context';
+import { useAppServices, useNavigator } from '../app/context';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { ActivitySearch } from '../search/ActivitySearch';
 import { SearchCrossFade } from '../search/SearchCrossFade';
@@ -21,9 +21,9 @@ import { useSearchCallback } from './useSearchCallback';
 
 function FrameContent({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   useRatePromptCheck();
-  const appConfig = useAppConfig();
+  const { appConfig, reportError } = useAppServices();
   const navigator = useNavigator();
-  const [search] = useState(() => new ActivitySearch());
+  const [search] = useState(() => new ActivitySearch(reportError));
   const drawer = useOverlayRoute('popup');
   const leading = leadingStyle(activity);
   const onSearch = useSearchCallback(activity, search);

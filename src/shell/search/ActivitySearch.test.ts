@@ -1,12 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityEntry } from '../../core/config/records';
-import { ActivitySearch, type ActivitySearchState } from './ActivitySearch';
+import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
+import { ActivitySearch, SEARCH_ERROR_TEXT, type ActivitySearchState } from './ActivitySearch';
 import { radioEntry } from './searchFixtures';
 
 const catalogue = [radioEntry('/a', 'Alpha', ['jazz']), radioEntry('/b', 'Bravo', ['rock'])];
 const [jazz, rock] = catalogue.map((entry) => entry.activity);
 // An entry whose tags are missing makes the catalogue search throw.
 const broken = [{ activity: { ...catalogue[0]!.activity, tags: null } } as unknown as ActivityEntry];
+
+const results = (items: (ActivityConfig | undefined)[], listId: number, loading = false) => ({
+  kind: 'results',
+  items,
+  listId,
+  loading,
+});
+
+function setUp() {
+  const reports: { error: unknown; hint: Readonly<Record<string, string>> }[] = [];
+  const search = new ActivitySearch((error, hint) => reports.push({ error, hint }));
+  return { search, reports };
+}
 
 function record(search: ActivitySearch): ActivitySearchState[] {
   const seen: ActivitySearchState[] = [];
@@ -16,53 +29,58 @@ function record(search: ActivitySearch): ActivitySearchState[] {
 
 describe('ActivitySearch', () => {
   it('starts initial, shows the previous results while loading, then the new ones', async () => {
-    const search = new ActivitySearch();
+    const { search } = setUp();
     const seen = record(search);
     await search.search('jazz', catalogue);
     await search.search('rock', catalogue);
     expect(seen).toEqual([
       { kind: 'initial' },
-      { kind: 'results', items: [], loading: true },
-      { kind: 'results', items: [jazz], loading: false },
-      { kind: 'results', items: [jazz], loading: true },
-      { kind: 'results', items: [rock], loading: false },
+      results([], 0, true),
+      results([jazz], 1),
+      results([jazz], 1, true),
+      results([rock], 2),
     ]);
   });
 
-  it('keeps the previous results through a failure and shows them on the next search', async () => {
-    const search = new ActivitySearch();
+  it('names every completed list anew, even one equal to the list before', async () => {
+    const { search } = setUp();
+    const seen = record(search);
+    await search.search('jazz', catalogue);
+    await search.search('jaz', catalogue);
+    expect(seen.at(-1)).toEqual(results([jazz], 2));
+  });
+
+  it('reports a failure and keeps the previous results, showing them on the next search', async () => {
+    const { search, reports } = setUp();
     await search.search('jazz', catalogue);
     const seen = record(search);
     await search.search('jazz', broken);
     expect(search.state).toEqual({ kind: 'error' });
+    expect(reports).toEqual([{ error: expect.any(TypeError), hint: { exception: SEARCH_ERROR_TEXT } }]);
     await search.search('rock', catalogue);
     expect(seen).toEqual([
-      { kind: 'results', items: [jazz], loading: false },
-      { kind: 'results', items: [jazz], loading: true },
+      results([jazz], 1),
+      results([jazz], 1, true),
       { kind: 'error' },
-      { kind: 'results', items: [jazz], loading: true },
-      { kind: 'results', items: [rock], loading: false },
+      results([jazz], 1, true),
+      results([rock], 2),
     ]);
   });
 
   it.each([
     ['an empty query returns to initial', '', { kind: 'initial' }],
-    [
-      'a trailing space after a word changes nothing',
-      'jazz ',
-      { kind: 'results', items: [jazz], loading: false },
-    ],
-    ['a single space is searched like any character', ' ', { kind: 'results', items: [], loading: false }],
-    ['no match gives an empty list', 'xyz', { kind: 'results', items: [], loading: false }],
+    ['a trailing space after a word changes nothing', 'jazz ', results([jazz], 1)],
+    ['a single space is searched like any character', ' ', results([], 2)],
+    ['no match gives an empty list', 'xyz', results([], 2)],
   ])('%s', async (_case, query, expected) => {
-    const search = new ActivitySearch();
+    const { search } = setUp();
     await search.search('jazz', catalogue);
     await search.search(query, catalogue);
     expect(search.state).toEqual(expected);
   });
 
   it('ends in initial when the text is cleared before a running search completes', async () => {
-    const search = new ActivitySearch();
+    const { search } = setUp();
     const running = search.search('jazz', catalogue);
     await search.search('', catalogue);
     await running;
@@ -70,20 +88,21 @@ describe('ActivitySearch', () => {
   });
 
   it('shows only the latest of overlapping searches', async () => {
-    const search = new ActivitySearch();
+    const { search } = setUp();
     const seen = record(search);
     await Promise.all([search.search('ja', catalogue), search.search('rock', catalogue)]);
-    expect(seen.at(-1)).toEqual({ kind: 'results', items: [rock], loading: false });
+    expect(seen.at(-1)).toEqual(results([rock], 1));
     expect(seen.filter((state) => state.kind === 'results' && !state.loading)).toHaveLength(1);
   });
 
   it('drops a running search when destroyed, and searches again afterwards', async () => {
-    const search = new ActivitySearch();
+    const { search, reports } = setUp();
     const running = search.search('jazz', catalogue);
     search.destroy();
     await running;
-    expect(search.state).toEqual({ kind: 'results', items: [], loading: true });
+    expect(search.state).toEqual(results([], 0, true));
     await search.search('rock', catalogue);
-    expect(search.state).toEqual({ kind: 'results', items: [rock], loading: false });
+    expect(search.state).toEqual(results([rock], 1));
+    expect(reports).toEqual([]);
   });
 });

@@ -4,19 +4,32 @@ import { catalogueSearch } from './catalogueSearch';
 
 export type ActivitySearchState =
   | { readonly kind: 'initial' }
-  | { readonly kind: 'results'; readonly items: readonly ActivityConfig[]; readonly loading: boolean }
+  | {
+      readonly kind: 'results';
+      readonly items: readonly ActivityConfig[];
+      /** Names the list `items` came from: a new one for every completed search. */
+      readonly listId: number;
+      readonly loading: boolean;
+    }
   | { readonly kind: 'error' };
+
+/** Where a failed search goes: the crash reporter, with a hint naming what failed. */
+export type SearchErrorReporter = (error: unknown, hint: Readonly<Record<string, string>>) => void;
+
+// Shown in place of the results, and the hint of the crash report.
+export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 
 const INITIAL: ActivitySearchState = { kind: 'initial' };
 const ERROR: ActivitySearchState = { kind: 'error' };
 
+interface ResultList {
+  readonly id: number;
+  readonly items: readonly ActivityConfig[];
+}
+
 function sameState(a: ActivitySearchState, b: ActivitySearchState): boolean {
   if (a.kind !== 'results' || b.kind !== 'results') return a.kind === b.kind;
-  return (
-    a.loading === b.loading &&
-    a.items.length === b.items.length &&
-    a.items.every((item, i) => item === b.items[i])
-  );
+  return a.loading === b.loading && a.listId === b.listId;
 }
 
 /** Whether the screen shows the results view rather than its own body. */
@@ -28,9 +41,12 @@ export function showsResults(state: ActivitySearchState): boolean {
 export class ActivitySearch {
   private readonly subject = new BehaviorSubject<ActivitySearchState>(INITIAL);
   readonly state$: Observable<ActivitySearchState> = this.subject.asObservable();
-  private previous: readonly ActivityConfig[] = [];
+  private previous: ResultList = { id: 0, items: [] };
+  private lists = 0;
   // Bumped by every query that changes the state, so a late search cannot overwrite a newer one.
   private generation = 0;
+
+  constructor(private readonly reportError: SearchErrorReporter) {}
 
   get state(): ActivitySearchState {
     return this.subject.value;
@@ -46,23 +62,29 @@ export class ActivitySearch {
     if (query.length >= 2 && query.endsWith(' ')) return;
 
     const generation = ++this.generation;
-    this.publish({ kind: 'results', items: this.previous, loading: true });
+    this.publish(this.resultsState(this.previous, true));
     await Promise.resolve();
     if (generation !== this.generation) return;
     let items: readonly ActivityConfig[];
     try {
       items = catalogueSearch(query, activities);
-    } catch {
+    } catch (error) {
+      this.reportError(error, { exception: SEARCH_ERROR_TEXT });
       this.publish(ERROR);
       return;
     }
-    this.previous = items;
-    this.publish({ kind: 'results', items, loading: false });
+    this.lists += 1;
+    this.previous = { id: this.lists, items };
+    this.publish(this.resultsState(this.previous, false));
   }
 
   /** Drops a search still running; the state stays usable should the screen be mounted again. */
   destroy(): void {
     this.generation += 1;
+  }
+
+  private resultsState(list: ResultList, loading: boolean): ActivitySearchState {
+    return { kind: 'results', items: list.items, listId: list.id, loading };
   }
 
   private publish(state: ActivitySearchState): void {

@@ -14,7 +14,7 @@ function setUp() {
   const page = testPage();
   page.navigator.push('/station');
   const bar = new SearchBarState();
-  const search = new ActivitySearch();
+  const search = new ActivitySearch(page.services.reportError);
   const queries: string[] = [];
   const onSearch = (query: string) => {
     queries.push(query);

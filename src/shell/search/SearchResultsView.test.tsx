@@ -20,7 +20,7 @@ const broken = [{ activity: { ...catalogue[0]!.activity, tags: null } } as unkno
 
 function setUp(layout: 'page' | 'dashboard' = 'page') {
   const page = testPage(fixtureConfig(catalogue));
-  const search = new ActivitySearch();
+  const search = new ActivitySearch(page.services.reportError);
   renderInPage(<SearchResultsView search={search} layout={layout} />, page);
   // Starts a search and renders its first state; the returned promise renders its outcome.
   const start = (query: string, entries: readonly ActivityEntry[] = catalogue) => {
@@ -49,11 +49,14 @@ describe('SearchResultsView', () => {
   });
 
   it('lists the matches with long titles cut, and keeps them through an error until the next search', async () => {
-    const { run, start } = setUp();
+    const { page, run, start } = setUp();
     await run('jazz');
     expect(rowNames()).toEqual(['Jazz Lounge', `${'B'.repeat(69)}...`]);
     await run('jazz', broken);
     expect(screen.getByText('Error retrieving search data')).toBeTruthy();
+    expect(page.errors).toEqual([
+      { error: expect.any(TypeError), hint: { exception: 'Error retrieving search data' } },
+    ]);
     expect(rowNames()).toEqual([]);
     const next = start('rock');
     // While the next search runs, the last good results show with a progress bar.
@@ -62,6 +65,15 @@ describe('SearchResultsView', () => {
     await next;
     expect(rowNames()).toEqual(['Rock Nation']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('never keeps a row of an earlier list, even when two rows of it share a route', async () => {
+    const { run } = setUp();
+    const renamed = radioEntry('/jazz', 'Jazz Lounge Two', ['jazz']);
+    await run('jazz', [...catalogue, renamed]);
+    expect(rowNames()).toEqual(['Jazz Lounge', 'Jazz Lounge Two', `${'B'.repeat(69)}...`]);
+    await run('rock', [...catalogue, renamed]);
+    expect(rowNames()).toEqual(['Rock Nation']);
   });
 
   it('shows a spinner while the first search runs', async () => {

@@ -11,7 +11,7 @@ import type { UIEvent } from 'react';
 import type { ActivityConfig } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
 import { useObservable } from '../hooks/useObservable';
-import type { ActivitySearch, ActivitySearchState } from './ActivitySearch';
+import { SEARCH_ERROR_TEXT, type ActivitySearch, type ActivitySearchState } from './ActivitySearch';
 import { resultTitle } from './resultTitle';
 
 export type SearchResultsLayout = 'page' | 'dashboard';
@@ -62,10 +62,12 @@ function ProgressEntry({ loading, layout }: { loading: boolean; layout: SearchRe
 
 function ResultList({
   items,
+  listId,
   loading,
   layout,
 }: {
   items: readonly ActivityConfig[];
+  listId: number;
   loading: boolean;
   layout: SearchResultsLayout;
 }) {
@@ -74,9 +76,10 @@ function ResultList({
     <Box sx={page ? { py: 1 } : undefined}>
       <ProgressEntry loading={loading} layout={layout} />
       <List disablePadding>
-        {items.map((activity) => (
+        {items.map((activity, index) => (
           <ResultRow
-            key={activity.route}
+            // Rows belong to their list: routes may repeat, and a row must never outlive its list.
+            key={`${listId}:${index}`}
             activity={activity}
             height={page ? undefined : DASHBOARD_ENTRY_HEIGHT}
           />
@@ -88,10 +91,10 @@ function ResultList({
 
 function Content({ state, layout }: { state: ActivitySearchState; layout: SearchResultsLayout }) {
   if (state.kind === 'results' && state.items.length > 0) {
-    return <ResultList items={state.items} loading={state.loading} layout={layout} />;
+    return <ResultList items={state.items} listId={state.listId} loading={state.loading} layout={layout} />;
   }
   let centred;
-  if (state.kind === 'error') centred = <Message text="Error retrieving search data" />;
+  if (state.kind === 'error') centred = <Message text={SEARCH_ERROR_TEXT} />;
   else if (state.kind === 'results' && state.loading) centred = <CircularProgress thickness={4} />;
   else centred = <Message text="No matches found" />;
   return (

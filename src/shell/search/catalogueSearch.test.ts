@@ -57,6 +57,17 @@ describe('catalogueSearch', () => {
     const entries = [shared, radioEntry('/t', 'Other', ['talk show']), shared];
     expect(routes(catalogueSearch('talk', entries))).toEqual(['/s', '/t']);
   });
+
+  it('lists a station held twice as two records with equal fields once', () => {
+    const entries = [radioEntry('/s', 'Same', ['talk']), radioEntry('/t', 'Other', ['talk'])];
+    const twice = [...entries, radioEntry('/s', 'Same', ['talk'])];
+    expect(routes(catalogueSearch('talk', twice))).toEqual(['/s', '/t']);
+  });
+
+  it('keeps records that share a route but differ in a field', () => {
+    const entries = [radioEntry('/s', 'Same', ['talk']), radioEntry('/s', 'Renamed', ['talk'])];
+    expect(catalogueSearch('talk', entries).map((a) => a.title)).toEqual(['Same', 'Renamed']);
+  });
 });
 
 describe('catalogueSearch over the generated catalogue', () => {

@@ -1,4 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
+import { ActivitySet } from '../../core/config/ActivitySet';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
 
 // Bitap handles at most 32 characters; longer queries fall back to the word rule.
@@ -18,19 +19,26 @@ const MATCH_OPTIONS: IFuseOptions<string> = {
   ignoreFieldNorm: true,
 };
 
-/** Tag text (the tags joined by spaces) → the activities with exactly that text, in catalogue order. */
+/**
+ * Tag text (the tags joined by spaces) → the activities with exactly that text, in catalogue order, each
+ * value once. Equal records have equal tags, so they always meet in the same bucket: the buckets of
+ * different keys never share a record, and walking several of them needs no further check.
+ */
 export function buildSearchIndex(
   activities: readonly ActivityEntry[],
 ): ReadonlyMap<string, readonly ActivityConfig[]> {
-  const index = new Map<string, ActivityConfig[]>();
+  const sets = new Map<string, ActivitySet>();
   for (const { activity } of activities) {
     if (activity.tags.length === 0) continue;
     const key = activity.tags.join(' ');
-    const bucket = index.get(key);
-    if (bucket) bucket.push(activity);
-    else index.set(key, [activity]);
+    let bucket = sets.get(key);
+    if (bucket === undefined) {
+      bucket = new ActivitySet();
+      sets.set(key, bucket);
+    }
+    bucket.add(activity);
   }
-  return index;
+  return new Map([...sets].map(([key, bucket]) => [key, bucket.values()]));
 }
 
 /** The score of `key` against `query` (lower is better), or null when it does not match. */
@@ -47,7 +55,7 @@ export function matchScore(query: string, key: string): number | null {
   return result.isMatch ? result.score : null;
 }
 
-/** The activities whose tag text matches `query`, best key first, each activity once. */
+/** The activities whose tag text matches `query`, best key first, each value once. */
 export function catalogueSearch(
   query: string,
   activities: readonly ActivityEntry[],
@@ -61,7 +69,5 @@ export function catalogueSearch(
   }
   // Array.prototype.sort is stable, so equal scores keep their index order.
   matches.sort((a, b) => a.score - b.score);
-  const found = new Set<ActivityConfig>();
-  for (const { bucket } of matches) for (const activity of bucket) found.add(activity);
-  return [...found];
+  return matches.flatMap(({ bucket }) => bucket);
 }
