@@ -12,6 +12,8 @@ const platformGlobals = [
   'localStorage',
   'sessionStorage',
   'fetch',
+  'crypto',
+  'indexedDB',
   'setTimeout',
   'clearTimeout',
   'setInterval',

@@ -2,10 +2,12 @@ import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
 import { createBrowserAudioPlayerFactory } from './audio_player/browser';
 import { createBrowserClock } from './clock/browser';
 import { BrowserCrashReporter } from './crash_reporting/browser';
+import { createBrowserCrypto } from './crypto/browser';
 import { inspectionLog } from './debug/inspection';
 import { createBrowserDeviceInfo } from './device_info/browser';
 import { createBrowserAssetBundle, createBrowserFileStore } from './files/browser';
 import { SimulatedFirebaseCore } from './firebase/browser';
+import { createBrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { createBrowserLogs } from './log/browser';
 import { createBrowserMediaSession } from './media_session/browser';
@@ -26,6 +28,8 @@ export function createBrowserPlatform(): Platform {
     preferences: createBrowserPreferences(),
     clock,
     random: createBrowserRandom(),
+    http: createBrowserHttp({ clock }),
+    crypto: createBrowserCrypto(),
     lifecycle: new BrowserLifecycle(),
     deviceInfo: createBrowserDeviceInfo(),
     urlOpener: createBrowserUrlOpener(),

@@ -2,9 +2,11 @@ import { FakeAnalyticsSdk } from './analytics_sdk/fake';
 import { FakeAudioPlayerFactory } from './audio_player/fake';
 import { FakeClock } from './clock/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
+import { FakeCrypto } from './crypto/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeAssetBundle, FakeFileStore } from './files/fake';
 import { FakeFirebaseCore } from './firebase/fake';
+import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLogChannels } from './log/fake';
 import { FakeMediaSession } from './media_session/fake';
@@ -19,6 +21,8 @@ export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly clock: FakeClock;
   readonly random: FakeRandom;
+  readonly http: FakeHttp;
+  readonly crypto: FakeCrypto;
   readonly lifecycle: FakeLifecycle;
   readonly deviceInfo: FakeDeviceInfo;
   readonly urlOpener: FakeUrlOpener;
@@ -42,6 +46,8 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     clock,
     random: new FakeRandom(),
+    http: new FakeHttp(),
+    crypto: new FakeCrypto(),
     lifecycle: new FakeLifecycle(),
     deviceInfo: new FakeDeviceInfo(),
     urlOpener: new FakeUrlOpener(),

@@ -1,9 +1,11 @@
 import type { AnalyticsSdk } from './analytics_sdk/analytics_sdk';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { Clock } from './clock/clock';
+import type { CryptoService } from './crypto/crypto';
 import type { CrashReporter } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
 import type { AssetBundle, FileStore } from './files/files';
+import type { HttpClient } from './http/http';
 import type { FirebaseCore } from './firebase/firebase';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { LogChannels } from './log/log';
@@ -18,6 +20,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly clock: Clock;
   readonly random: Random;
+  readonly http: HttpClient;
+  readonly crypto: CryptoService;
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfo;
   readonly urlOpener: UrlOpener;
