@@ -8,8 +8,9 @@ import type {
 
 export const applicationId = 'app.pelora.radio';
 
+// The local server answers as the builder's reporting service.
 export const reporting: ReportingConfig = {
-  baseUrl: 'https://reporting.pelora.invalid',
+  baseUrl: 'http://localhost:8370',
   appKey: '5f0c3a9e-7b21-4d8e-9c4f-2a6b1e8d7c30',
   signingKey: '3fa91c0e',
   enabled: true,

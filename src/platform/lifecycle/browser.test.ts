@@ -55,6 +55,13 @@ describe('browser lifecycle', () => {
     expect(seen).toEqual(['paused', 'resumed']);
   });
 
+  it('pauses on freeze and resumes when a frozen visible page resumes', () => {
+    const { seen } = start();
+    document.dispatchEvent(new Event('freeze'));
+    document.dispatchEvent(new Event('resume'));
+    expect(seen).toEqual(['paused', 'resumed']);
+  });
+
   it('stops telling an observer once it is removed, and all of them once destroyed', () => {
     const { lifecycle, seen } = start();
     const removed: LifecycleState[] = [];

@@ -5,11 +5,14 @@ function visibleState(doc: Document): LifecycleState {
   return doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
 }
 
-/** Foreground and background from the page's visibility; pagehide/pageshow cover the back-forward cache. */
+/**
+ * Foreground and background from the page's visibility; pagehide/pageshow cover the back-forward cache,
+ * and freeze/resume a page the browser suspends while it stays in its tab.
+ */
 export class BrowserLifecycle implements AppLifecycle {
   private readonly observers: LifecycleObservers;
   private readonly onVisibility = (): void => this.observers.change(visibleState(this.doc));
-  private readonly onPageHide = (): void => this.observers.change('paused');
+  private readonly onLeave = (): void => this.observers.change('paused');
 
   constructor(
     private readonly doc: Document = document,
@@ -17,7 +20,9 @@ export class BrowserLifecycle implements AppLifecycle {
   ) {
     this.observers = new LifecycleObservers(visibleState(doc));
     doc.addEventListener('visibilitychange', this.onVisibility);
-    win.addEventListener('pagehide', this.onPageHide);
+    doc.addEventListener('freeze', this.onLeave);
+    doc.addEventListener('resume', this.onVisibility);
+    win.addEventListener('pagehide', this.onLeave);
     win.addEventListener('pageshow', this.onVisibility);
   }
 
@@ -31,7 +36,9 @@ export class BrowserLifecycle implements AppLifecycle {
 
   destroy(): void {
     this.doc.removeEventListener('visibilitychange', this.onVisibility);
-    this.win.removeEventListener('pagehide', this.onPageHide);
+    this.doc.removeEventListener('freeze', this.onLeave);
+    this.doc.removeEventListener('resume', this.onVisibility);
+    this.win.removeEventListener('pagehide', this.onLeave);
     this.win.removeEventListener('pageshow', this.onVisibility);
   }
 }
