@@ -24,6 +24,7 @@ export function createBrowserPlatform(): Platform {
   const clock = createBrowserClock();
   const logs = createBrowserLogs();
   const files = createBrowserFileStore();
+  const crashReporter = new BrowserCrashReporter();
   return {
     preferences: createBrowserPreferences(),
     clock,
@@ -35,11 +36,11 @@ export function createBrowserPlatform(): Platform {
     urlOpener: createBrowserUrlOpener(),
     analytics: createBrowserAnalyticsSdk(clock),
     firebase: new SimulatedFirebaseCore(clock),
-    crashReporter: new BrowserCrashReporter(),
+    crashReporter,
     logs,
     audioPlayers: createBrowserAudioPlayerFactory(clock),
     mediaSession: createBrowserMediaSession(files, (error) =>
-      logs.console.write(`Media session action failed: ${String(error)}`),
+      crashReporter.captureException(error, { 'Media session action failed: ': String(error) }),
     ),
     files,
     assets: createBrowserAssetBundle(),

@@ -11,12 +11,13 @@ describe('prepareDefaultArtwork', () => {
       players: playersFailing(),
       tracks: stationTracks(1),
       startIndex: 0,
+      reportError: runtime.playback.reportError,
     });
     await handler.ready;
     await runtime.handlers.replace(handler);
     await prepareDefaultArtwork(runtime);
     expect(await runtime.fileStore.readFile('/data/tmp/music.png')).toEqual(ARTWORK_BYTES);
-    expect(handler.mediaItem$.value?.artUri).toBe('file:////data/tmp/music.png');
+    expect(handler.session.mediaItem?.artUri).toBe('file:////data/tmp/music.png');
   });
 
   it('still writes the file when no handler is held', async () => {

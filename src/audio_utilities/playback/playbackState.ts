@@ -55,3 +55,12 @@ export function playbackStateFor(
     updateTime: event.updateTime,
   };
 }
+
+/** Nothing plays: stopped (idle) or given up (error). */
+export function stillState(
+  previous: SessionPlaybackState,
+  processingState: 'idle' | 'error',
+): SessionPlaybackState {
+  if (previous.processingState === processingState && !previous.playing) return previous;
+  return { ...previous, processingState, playing: false, controls: mediaControls(false) };
+}

@@ -2,8 +2,12 @@
 import { ActiveStationHolder } from '../../core/activeStation';
 import { radioActivity } from '../../core/config/builders';
 import type { RadioActivityConfig } from '../../core/config/records';
-import type { AudioPlayerError, IcyHeaders } from '../../platform/audio_player/audio_player';
-import { type FakeAudioPlayer, FakeAudioPlayerFactory } from '../../platform/audio_player/fake';
+import type { IcyHeaders, PlatformPlayerError } from '../../platform/audio_player/audio_player';
+import {
+  type FakeAudioPlayer,
+  FakeAudioPlayerFactory,
+  type FakeLoadScript,
+} from '../../platform/audio_player/fake';
 import { FakeAssetBundle, FakeFileStore } from '../../platform/files/fake';
 import { FakeMediaSession } from '../../platform/media_session/fake';
 import { DEFAULT_ARTWORK_ASSET } from '../artwork/prepareDefaultArtwork';
@@ -11,7 +15,7 @@ import type { RadioRuntime } from '../radio_screen/RadioRuntime';
 import { trackItem, type TrackItem } from '../tracks/trackItem';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 
-export const streamFailure: AudioPlayerError = {
+export const streamFailure: PlatformPlayerError = {
   kind: 'platform',
   code: 2,
   message: 'Source error',
@@ -33,16 +37,26 @@ export function stationTracks(count: number): TrackItem[] {
   );
 }
 
-/** Players whose loads of the given addresses fail. */
-export function playersFailing(addresses: readonly string[] = []): FakeAudioPlayerFactory {
-  const factory = new FakeAudioPlayerFactory();
-  const create = factory.create.bind(factory);
-  factory.create = <Tag>() => {
-    const player = create<Tag>();
-    player.loadScript = (source) => (addresses.includes(source.url) ? streamFailure : null);
+/** Players whose loads of the given addresses fail; `script`, when set, decides the others. */
+export class ScriptedPlayers extends FakeAudioPlayerFactory {
+  script: FakeLoadScript<unknown> | null = null;
+
+  constructor(private readonly failing: readonly string[]) {
+    super();
+  }
+
+  override create<Tag>(): FakeAudioPlayer<Tag> {
+    const player = super.create<Tag>();
+    player.loadScript = (source, index) => {
+      if (this.failing.includes(source.url)) return streamFailure;
+      return this.script?.(source, index) ?? null;
+    };
     return player;
-  };
-  return factory;
+  }
+}
+
+export function playersFailing(addresses: readonly string[] = []): ScriptedPlayers {
+  return new ScriptedPlayers(addresses);
 }
 
 export function latestPlayer(factory: FakeAudioPlayerFactory): FakeAudioPlayer<TrackItem> {
@@ -59,29 +73,29 @@ export async function settle(turns = 50): Promise<void> {
 export const ARTWORK_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 export interface TestRuntime extends RadioRuntime {
-  readonly players: FakeAudioPlayerFactory;
+  readonly players: ScriptedPlayers;
   readonly mediaSession: FakeMediaSession;
   readonly fileStore: FakeFileStore;
   readonly assets: FakeAssetBundle;
-  readonly printed: string[];
+  /** What was reported to crash reporting, with its hint. */
+  readonly reported: { readonly error: unknown; readonly hint: Readonly<Record<string, string>> }[];
 }
 
 export function testRuntime(failing: readonly string[] = []): TestRuntime {
   const players = playersFailing(failing);
   const mediaSession = new FakeMediaSession();
   const fileStore = new FakeFileStore('/data/tmp');
-  const printed: string[] = [];
+  const reported: TestRuntime['reported'][number][] = [];
   return {
     activeStation: new ActiveStationHolder(),
     handlers: new PlaybackHandlerHolder(),
-    playback: { mediaSession, players, applicationId: 'app.test.radio' },
+    playback: { mediaSession, players, reportError: (error, hint) => reported.push({ error, hint }) },
     files: fileStore,
     assets: new FakeAssetBundle(new Map([[DEFAULT_ARTWORK_ASSET, ARTWORK_BYTES]])),
-    debugPrint: (text) => printed.push(text),
     players,
     mediaSession,
     fileStore,
-    printed,
+    reported,
   };
 }
 

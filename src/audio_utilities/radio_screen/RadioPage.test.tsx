@@ -89,9 +89,12 @@ describe('RadioPage', () => {
     expect(screen.getByText(message)).toBeTruthy();
     act(() => platform.clock.advance(3999));
     expect(screen.getByText(message)).toBeTruthy();
-    // Each later state of the active station queued the message again; it goes once they are shown.
-    for (let shown = 0; shown < 10; shown += 1) act(() => platform.clock.advance(4000));
+    // Shown once: later states of the station do not bring it back.
+    act(() => platform.clock.advance(1));
     await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    await press(button('Track list'));
+    act(() => platform.clock.advance(4000));
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it('counts a sleep timer of 0:00:02 down and pauses at the third tick', async () => {

@@ -10,6 +10,4 @@ export interface RadioRuntime {
   readonly playback: PlaybackPlatform;
   readonly files: FileStore;
   readonly assets: AssetBundle;
-  /** The diagnostic print. */
-  readonly debugPrint: (text: string) => void;
 }

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { RadioActivityConfig } from '../../core/config/records';
 import {
@@ -13,6 +14,12 @@ import type { RadioScreenState } from './RadioScreenState';
 
 const stationA = stationWithLinks('/radio_a', 3, 1);
 const stationB = stationWithLinks('/radio_b', 2, 4);
+
+function collect<T>(values: Observable<T>): T[] {
+  const seen: T[] = [];
+  values.subscribe((value) => seen.push(value));
+  return seen;
+}
 
 async function openScreen(runtime: TestRuntime, station: RadioActivityConfig) {
   const controller = new RadioScreenController(runtime, station);
@@ -41,9 +48,9 @@ describe('RadioScreenController', () => {
     await settle();
     expect(runtime.activeStation.value).toBe('/radio_a');
     expect(runtime.mediaSession.registrations).toHaveLength(1);
-    expect(runtime.mediaSession.registrations[0]?.config).toMatchObject({
-      notificationChannelId: 'app.test.radio',
-      notificationChannelName: 'Audio Service Demo',
+    expect(runtime.mediaSession.registrations[0]?.config).toEqual({
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
     });
     expect(latestPlayer(runtime.players).currentIndex).toBe(1);
     expect(controller.value).toMatchObject({
@@ -54,7 +61,7 @@ describe('RadioScreenController', () => {
       selectedIndex: 1,
     });
     expect(controller.value.currentItem?.title).toBe('stream02');
-    expect(runtime.handlers.handler?.mediaItem$.value?.artUri).toBe('file:////data/tmp/music.png');
+    expect(runtime.handlers.handler?.session.mediaItem?.artUri).toBe('file:////data/tmp/music.png');
     expect(runtime.fileStore.readableAddress('file:////data/tmp/music.png')).toMatch(/^memory:/);
   });
 
@@ -186,5 +193,67 @@ describe('RadioScreenController', () => {
     await controller.loadTracks();
     expect(states.length).toBe(count);
     expect(latestPlayer(runtime.players).playing).toBe(true);
+  });
+  it('reports a handler that cannot be created', async () => {
+    const runtime = testRuntime();
+    const failure = new Error('no session');
+    runtime.mediaSession.failNextRegistration = failure;
+    const { controller } = await openScreen(runtime, stationA);
+    const messages = collect(controller.errorMessages$);
+    await controller.playPressed();
+    expect(runtime.reported.map((report) => report.error)).toEqual([failure]);
+    expect(controller.value.processingState).toBe('error');
+    expect(messages).toEqual(['An error has occurred while initializing audio handler.']);
+  });
+
+  it('a station whose links all fail ends still with its message once; Play starts again', async () => {
+    const runtime = testRuntime(stationA.streamLinks.links.map((link) => link.url));
+    const { controller } = await openScreen(runtime, stationA);
+    const messages = collect(controller.errorMessages$);
+    await controller.playPressed();
+    await settle();
+    expect(controller.value).toMatchObject({ isActive: true, playing: false, processingState: 'error' });
+    expect(messages).toEqual(['Source error']);
+    controller.selectTrack(2);
+    await settle();
+    expect(messages).toHaveLength(1);
+
+    await controller.playPressed();
+    await settle();
+    expect(runtime.mediaSession.registrations).toHaveLength(2);
+    expect(messages).toHaveLength(2);
+  });
+
+  it('a stop in the notification while the first load is on its way: the load never plays', async () => {
+    const runtime = testRuntime();
+    let finish: () => void = () => undefined;
+    runtime.players.script = () => new Promise((resolve) => (finish = () => resolve(null)));
+    const { controller } = await openScreen(runtime, stationA);
+    const starting = controller.playPressed();
+    await settle();
+    expect(runtime.mediaSession.press('stop')).toBe(true);
+    await settle();
+    finish();
+    await starting;
+    await settle();
+    const player = latestPlayer(runtime.players);
+    expect(player.callNames.slice(player.callNames.indexOf('stop'))).toEqual(['stop']);
+    expect(runtime.activeStation.value).toBe('stopped');
+    expect(runtime.mediaSession.port.playbackState).toBe('none');
+    expect(controller.value.isActive).toBe(false);
+  });
+
+  it('an older start that is still on its way neither claims the station nor plays', async () => {
+    const runtime = testRuntime();
+    const a = await openScreen(runtime, stationA);
+    const b = await openScreen(runtime, stationB);
+    const first = a.controller.playPressed();
+    const second = b.controller.playPressed();
+    await Promise.all([first, second]);
+    await settle();
+    expect(runtime.activeStation.value).toBe('/radio_b');
+    expect(runtime.handlers.handler).toBe(runtime.mediaSession.handler);
+    const playing = runtime.players.players.filter((player) => player.playing && !player.disposed);
+    expect(playing).toEqual([latestPlayer(runtime.players)]);
   });
 });

@@ -1,9 +1,10 @@
-import { BehaviorSubject, combineLatest, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, type Subscription } from 'rxjs';
 import type { RadioActivityConfig } from '../../core/config/records';
 import { preloadDefaultArtwork, prepareDefaultArtwork } from '../artwork/prepareDefaultArtwork';
 import { createPlaybackService } from '../playback/createPlaybackService';
-import { DISPOSE, type PlaybackHandler } from '../playback/PlaybackHandler';
+import type { PlaybackHandler } from '../playback/PlaybackHandler';
 import type { PlaybackHandlerHolder } from '../playback/PlaybackHandlerHolder';
+import type { ErrorInfo } from '../tracks/errorInfo';
 import { loadTracks, type RadioStateWriter } from '../tracks/loadTracks';
 import { trackItem, type TrackItem } from '../tracks/trackItem';
 import type { RadioRuntime } from './RadioRuntime';
@@ -20,13 +21,18 @@ export const HANDLER_FAILED_ERROR = {
   message: 'An error has occurred while initializing audio handler.',
 };
 
+export const RADIO_SCREEN_ERROR_HINT = 'Error on the radio screen: ';
+
 type Slot = 'station' | 'mirror' | 'playing' | 'errors';
 
 /** The state of one open radio screen, and its buttons' actions on the playback service. */
 export class RadioScreenController implements RadioStateWriter {
   readonly state$: Observable<RadioScreenState>;
+  /** Each player error of the active station, once, as the message to show. */
+  readonly errorMessages$: Observable<string>;
 
   private readonly state = new BehaviorSubject<RadioScreenState>(INITIAL_RADIO_SCREEN_STATE);
+  private readonly messages = new Subject<string>();
   private readonly subscriptions = new Map<Slot, Subscription>();
   private readonly route: string;
   private holder: PlaybackHandlerHolder | null = null;
@@ -37,11 +43,14 @@ export class RadioScreenController implements RadioStateWriter {
     private readonly activity: RadioActivityConfig,
   ) {
     this.state$ = this.state.asObservable();
+    this.errorMessages$ = this.messages.asObservable();
     this.route = activity.route;
     // Whoever opens a station is about to press play.
     runtime.playback.players.prepare();
     preloadDefaultArtwork(runtime);
-    if (runtime.activeStation.value === this.route) void this.attachToService();
+    if (runtime.activeStation.value === this.route) {
+      this.attachToService().catch((error: unknown) => this.report(error, 'attaching to the service'));
+    }
     // Only later values count: a screen for the playing station turns active once it has attached.
     let seen = runtime.activeStation.value;
     this.hold(
@@ -52,7 +61,7 @@ export class RadioScreenController implements RadioStateWriter {
         this.change({ isActive: value === this.route });
       }),
     );
-    void this.loadTracks();
+    this.loadTracks().catch((error: unknown) => this.report(error, 'loading the tracks'));
   }
 
   get value(): RadioScreenState {
@@ -73,8 +82,10 @@ export class RadioScreenController implements RadioStateWriter {
   async playPressed(): Promise<void> {
     const { isActive, processingState, selectedIndex, queueIndex, tracks } = this.state.value;
     if (!isActive) await this.startStation(selectedIndex, tracks);
-    else if (processingState === 'idle') await this.startStation(queueIndex, tracks);
-    else await this.resume();
+    // Idle or given up: nothing is on its way, so the station starts afresh.
+    else if (processingState === 'idle' || processingState === 'error') {
+      await this.startStation(queueIndex, tracks);
+    } else await this.resume();
   }
 
   async pause(): Promise<void> {
@@ -88,8 +99,8 @@ export class RadioScreenController implements RadioStateWriter {
   }
 
   async playTrack(index: number): Promise<void> {
-    await this.heldHandler()?.skipToQueueItem(index);
-    await this.resume();
+    // A pause or stop while the track loads wins over playing it.
+    if (await this.heldHandler()?.playQueueItem(index)) this.change({ playing: true });
   }
 
   async skipToNext(): Promise<void> {
@@ -105,6 +116,7 @@ export class RadioScreenController implements RadioStateWriter {
     this.closed = true;
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
+    this.messages.complete();
   }
 
   /** Follows the service that already plays this station. */
@@ -119,41 +131,64 @@ export class RadioScreenController implements RadioStateWriter {
     this.change({ isActive: true });
   }
 
+  /**
+   * Starts the station at `index`. A later start (from any screen) or a stop while this one is on its
+   * way outdates it: it then neither claims the station nor plays.
+   */
   async startStation(index: number, tracks: readonly TrackItem[]): Promise<void> {
     const { activeStation, handlers, playback } = this.runtime;
+    const start = handlers.beginStart();
+    const outdated = () => !handlers.isLatestStart(start);
     activeStation.set(this.route);
     this.release('mirror');
     this.change({ currentItem: startingItem(tracks[index]), queue: tracks, queueIndex: index });
     const previous = this.holder?.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction(DISPOSE, {});
+      await previous.dispose();
     }
+    if (outdated()) return;
     let handler: PlaybackHandler;
     try {
       handler = await createPlaybackService(playback, activeStation, index, tracks);
-    } catch {
-      this.change({ playerStatus: 'error', error: HANDLER_FAILED_ERROR });
+    } catch (error) {
+      this.report(error, 'creating the playback service');
+      this.showError(HANDLER_FAILED_ERROR);
+      return;
+    }
+    if (outdated()) {
+      await handler.dispose();
       return;
     }
     this.holder = handlers;
     await handlers.replace(handler);
+    if (outdated() || handler.isStopped) return;
     activeStation.set(this.route);
-    if (handlers.handler === null) {
-      this.runtime.debugPrint('The audio handler is missing after start; try a release build.');
-    }
     this.mirror(handler);
     this.hold(
       'errors',
-      handler.errors$.subscribe((error) => this.change({ playerStatus: 'error', error })),
+      handler.errors$.subscribe((error) => this.showError(error)),
     );
     await this.resume();
     this.followPlaying(handler);
-    await prepareDefaultArtwork(this.runtime);
+    try {
+      await prepareDefaultArtwork(this.runtime);
+    } catch (error) {
+      // Playback goes on without artwork.
+      this.report(error, 'preparing the default artwork');
+    }
+  }
+
+  // Nothing is on its way after an error: the ring stands still.
+  private showError(error: ErrorInfo): void {
+    this.change({ playerStatus: 'error', processingState: 'error', error });
+    if (this.state.value.isActive) this.messages.next(error.message);
   }
 
   private async resume(): Promise<void> {
-    await this.heldHandler()?.play();
+    const handler = this.heldHandler();
+    if (handler === null || handler.isStopped) return;
+    await handler.play();
     this.change({ playing: true });
   }
 
@@ -161,26 +196,26 @@ export class RadioScreenController implements RadioStateWriter {
     return this.holder?.handler ?? null;
   }
 
-  // The queue and the current item are published one after the other; an item not (yet) in the queue
-  // is skipped so the screen never shows a position that does not match.
+  // The handler publishes one snapshot, so the current item is always an element of its queue.
   private mirror(handler: PlaybackHandler): void {
     this.hold(
       'mirror',
-      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(
-        ([item, queue, playbackState]) => {
-          if (item === null) return;
-          const index = queue.indexOf(item);
-          if (index < 0) return;
-          this.change({
-            processingState: playbackState.processingState,
-            queue,
-            currentItem: item,
-            selectedTrack: item,
-            queueIndex: index,
-            selectedIndex: index,
-          });
-        },
-      ),
+      handler.session$.subscribe(({ mediaItem, queue, playbackState }) => {
+        const { processingState } = playbackState;
+        if (mediaItem === null) {
+          this.change({ processingState });
+          return;
+        }
+        const index = queue.indexOf(mediaItem);
+        this.change({
+          processingState,
+          queue,
+          currentItem: mediaItem,
+          selectedTrack: mediaItem,
+          queueIndex: index,
+          selectedIndex: index,
+        });
+      }),
     );
   }
 
@@ -189,6 +224,10 @@ export class RadioScreenController implements RadioStateWriter {
       'playing',
       handler.playing$.subscribe((playing) => this.change({ playing })),
     );
+  }
+
+  private report(error: unknown, context: string): void {
+    this.runtime.playback.reportError(error, { [RADIO_SCREEN_ERROR_HINT]: context });
   }
 
   private hold(slot: Slot, subscription: Subscription): void {

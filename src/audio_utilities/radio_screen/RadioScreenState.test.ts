@@ -49,11 +49,12 @@ describe('sameRadioScreenState', () => {
 });
 
 describe('changeRadioScreenState', () => {
-  it('keeps fields the change leaves out or sets to null', () => {
-    const changed = changeRadioScreenState(base, { currentItem: null, queueIndex: undefined, playing: true });
-    expect(changed.currentItem).toBe(a);
-    expect(changed.queueIndex).toBe(0);
-    expect(changed.playing).toBe(true);
+  it('keeps fields the change leaves out; null clears a field that can be none', () => {
+    const kept = changeRadioScreenState(base, { queueIndex: undefined, playing: true });
+    expect(kept.currentItem).toBe(a);
+    expect(kept.queueIndex).toBe(0);
+    expect(kept.playing).toBe(true);
     expect(base.playing).toBe(false);
+    expect(changeRadioScreenState(base, { currentItem: null }).currentItem).toBeNull();
   });
 });

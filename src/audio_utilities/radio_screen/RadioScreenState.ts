@@ -21,8 +21,8 @@ export interface RadioScreenState {
   readonly error: ErrorInfo;
 }
 
-/** A change of some fields; absent or null values keep the field as it is. */
-export type RadioScreenChange = { readonly [K in keyof RadioScreenState]?: RadioScreenState[K] | null };
+/** A change of some fields: an absent field keeps its value; null clears a field that can be none. */
+export type RadioScreenChange = Partial<RadioScreenState>;
 
 export const INITIAL_RADIO_SCREEN_STATE: RadioScreenState = {
   tracksStatus: 'initial',
@@ -42,7 +42,7 @@ export const INITIAL_RADIO_SCREEN_STATE: RadioScreenState = {
 export function changeRadioScreenState(state: RadioScreenState, change: RadioScreenChange): RadioScreenState {
   const next: Record<string, unknown> = { ...state };
   for (const [key, value] of Object.entries(change)) {
-    if (value != null) next[key] = value;
+    if (value !== undefined) next[key] = value;
   }
   return next as unknown as RadioScreenState;
 }

@@ -1,4 +1,3 @@
-import { debugPrint } from '../../core/diagnostics';
 import type { AppServices } from '../../core/services';
 import { PlaybackHandlerHolder } from '../playback/PlaybackHandlerHolder';
 import type { RadioRuntime } from './RadioRuntime';
@@ -13,10 +12,13 @@ export function radioRuntimeFor(services: AppServices): RadioRuntime {
     runtime = {
       activeStation: services.activeStation,
       handlers: new PlaybackHandlerHolder(),
-      playback: { mediaSession, players: audioPlayers, applicationId: services.appConfig.applicationId },
+      playback: {
+        mediaSession,
+        players: audioPlayers,
+        reportError: (error, hint) => services.reportError(error, hint),
+      },
       files,
       assets,
-      debugPrint,
     };
     runtimes.set(services, runtime);
   }

@@ -55,7 +55,10 @@ describe('withStartGrace', () => {
   });
 
   it.each<[string, RadioScreenChange]>([
-    ['a player error', { playerStatus: 'error', error: { ...NO_ERROR, title: 'Error' } }],
+    [
+      'a start that gave up',
+      { playerStatus: 'error', processingState: 'error', error: { ...NO_ERROR, title: 'Error' } },
+    ],
     ['the station turning inactive', { isActive: false }],
     ['the stream completing', { processingState: 'completed' }],
   ])('ends the grace at once on %s', (_, change) => {

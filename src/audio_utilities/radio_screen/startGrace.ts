@@ -7,9 +7,7 @@ import { ringSpins } from './view/PlayPauseButton';
 export const START_GRACE_MS = 100;
 
 /** The stream is on its way: the ring would spin. */
-function starting(state: RadioScreenState): boolean {
-  return ringSpins(state) && state.playerStatus !== 'error';
-}
+const starting = ringSpins;
 
 /**
  * The states a screen draws. When a stream starts (or stalls), the screen keeps what it showed for up

@@ -30,21 +30,6 @@ export abstract class AudioPlayerBase<Tag> implements AudioPlayer<Tag> {
   get processingState$() {
     return this.store.processingState$;
   }
-  get position$() {
-    return this.store.position$;
-  }
-  get bufferedPosition$() {
-    return this.store.bufferedPosition$;
-  }
-  get speed$() {
-    return this.store.speed$;
-  }
-  get loopMode$() {
-    return this.store.loopMode$;
-  }
-  get shuffleEnabled$() {
-    return this.store.shuffleEnabled$;
-  }
 
   get playing() {
     return this.store.current.playing;

@@ -9,12 +9,12 @@ import type {
 } from './audio_player';
 
 /** The parts of a player's state that a change can touch. */
-export interface PlayerStatus extends Omit<PlaybackEvent, 'updateTime'> {
+export interface PlayerState extends Omit<PlaybackEvent, 'updateTime'> {
   readonly loopMode: LoopMode;
   readonly shuffleEnabled: boolean;
 }
 
-const INITIAL_STATUS: PlayerStatus = {
+const INITIAL_STATUS: PlayerState = {
   processingState: 'idle',
   playing: false,
   position: 0,
@@ -40,7 +40,7 @@ const EVENT_FIELDS = [
  * record, the playlist, the metadata, and the derived streams.
  */
 export class PlayerStore<Tag> {
-  private readonly status = new BehaviorSubject<PlayerStatus>(INITIAL_STATUS);
+  private readonly status = new BehaviorSubject<PlayerState>(INITIAL_STATUS);
   private readonly sources = new BehaviorSubject<readonly AudioSource<Tag>[]>([]);
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new Subject<AudioPlayerError>();
@@ -53,11 +53,6 @@ export class PlayerStore<Tag> {
   readonly currentIndex$ = this.field('currentIndex');
   readonly playing$ = this.field('playing');
   readonly processingState$ = this.field('processingState');
-  readonly position$ = this.field('position');
-  readonly bufferedPosition$ = this.field('bufferedPosition');
-  readonly speed$ = this.field('speed');
-  readonly loopMode$ = this.field('loopMode');
-  readonly shuffleEnabled$ = this.field('shuffleEnabled');
   readonly sequenceState$: Observable<SequenceState<Tag>>;
 
   constructor(private readonly now: () => number) {
@@ -73,7 +68,7 @@ export class PlayerStore<Tag> {
     );
   }
 
-  get current(): PlayerStatus {
+  get current(): PlayerState {
     return this.status.value;
   }
 
@@ -81,13 +76,13 @@ export class PlayerStore<Tag> {
     return this.sources.value;
   }
 
-  update(change: Partial<PlayerStatus>): void {
+  update(change: Partial<PlayerState>): void {
     if (this.closed) return;
     const previous = this.status.value;
     const next = { ...previous, ...change };
     if (
       Object.keys(change).every(
-        (key) => previous[key as keyof PlayerStatus] === next[key as keyof PlayerStatus],
+        (key) => previous[key as keyof PlayerState] === next[key as keyof PlayerState],
       )
     ) {
       return;
@@ -115,7 +110,7 @@ export class PlayerStore<Tag> {
       subject.complete();
   }
 
-  private eventOf(status: PlayerStatus): PlaybackEvent {
+  private eventOf(status: PlayerState): PlaybackEvent {
     return {
       processingState: status.processingState,
       playing: status.playing,
@@ -127,7 +122,7 @@ export class PlayerStore<Tag> {
     };
   }
 
-  private field<K extends keyof PlayerStatus>(key: K): Observable<PlayerStatus[K]> {
+  private field<K extends keyof PlayerState>(key: K): Observable<PlayerState[K]> {
     return this.status.pipe(
       map((status) => status[key]),
       distinctUntilChanged(),

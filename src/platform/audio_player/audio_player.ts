@@ -96,11 +96,6 @@ export interface AudioPlayer<Tag> {
   readonly metadata$: Observable<StreamMetadata | null>;
   readonly playing$: Observable<boolean>;
   readonly processingState$: Observable<ProcessingState>;
-  readonly position$: Observable<number>;
-  readonly bufferedPosition$: Observable<number>;
-  readonly speed$: Observable<number>;
-  readonly loopMode$: Observable<LoopMode>;
-  readonly shuffleEnabled$: Observable<boolean>;
 
   readonly playing: boolean;
   readonly processingState: ProcessingState;

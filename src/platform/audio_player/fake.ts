@@ -1,14 +1,20 @@
 import type { AudioPlayerError, AudioPlayerFactory, AudioSource, StreamMetadata } from './audio_player';
 import { AudioPlayerBase } from './AudioPlayerBase';
-import type { PlayerStatus } from './PlayerStore';
+import type { PlayerState } from './PlayerStore';
 
 export interface FakePlayerCall {
   readonly name: 'setPlaylist' | 'removeSource' | 'play' | 'pause' | 'stop' | 'seek' | 'dispose';
   readonly args: readonly unknown[];
 }
 
-/** Decides how a load of the source at `index` ends: null loads it, an error fails it. */
-export type FakeLoadScript<Tag> = (source: AudioSource<Tag>, index: number) => AudioPlayerError | null;
+/**
+ * Decides how a load of the source at `index` ends: null loads it, an error fails it; a promise keeps
+ * the load on its way until it settles.
+ */
+export type FakeLoadScript<Tag> = (
+  source: AudioSource<Tag>,
+  index: number,
+) => AudioPlayerError | null | Promise<AudioPlayerError | null>;
 
 /**
  * An in-memory player: operations change its state at once and are recorded; tests script load
@@ -18,6 +24,8 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   readonly calls: FakePlayerCall[] = [];
   loadScript: FakeLoadScript<Tag> = () => null;
   disposed = false;
+  /** As in the real player, a stop or a newer load makes a load still on its way count for nothing. */
+  private generation = 0;
 
   constructor(now: () => number = () => 0) {
     super(now);
@@ -44,7 +52,10 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
       } satisfies AudioPlayerError;
     }
     this.store.update({ processingState: 'loading', currentIndex: initialIndex, position: 0 });
-    const failure = this.loadScript(source, initialIndex);
+    const generation = ++this.generation;
+    const script = this.loadScript(source, initialIndex);
+    const failure = script instanceof Promise ? await script : script;
+    if (generation !== this.generation) return;
     if (failure) {
       this.store.update({ processingState: 'idle' });
       throw failure;
@@ -78,12 +89,27 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
 
   async stop(): Promise<void> {
     this.record('stop');
+    this.generation += 1;
     this.store.update({ playing: false, processingState: 'idle' });
   }
 
+  /** Seeking into another source loads it, as scripted; a failure comes on `errors$`. */
   async seek(position: number, index?: number): Promise<void> {
     this.record('seek', position, index);
-    this.store.update({ position, ...(index === undefined ? {} : { currentIndex: index }) });
+    const source = index === undefined ? undefined : this.store.playlist[index];
+    if (index === undefined || index === this.currentIndex || source === undefined) {
+      this.store.update({ position });
+      return;
+    }
+    const generation = ++this.generation;
+    this.store.update({ position, currentIndex: index });
+    const script = this.loadScript(source, index);
+    if (!(script instanceof Promise) && script === null) return;
+    this.store.update({ processingState: 'loading' });
+    const failure = await script;
+    if (generation !== this.generation) return;
+    this.store.update({ processingState: failure ? 'idle' : 'ready' });
+    if (failure) this.store.reportError(failure);
   }
 
   async dispose(): Promise<void> {
@@ -103,7 +129,7 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   }
 
   /** Changes the state directly, e.g. to go buffering or complete. */
-  emitStatus(change: Partial<PlayerStatus>): void {
+  emitStatus(change: Partial<PlayerState>): void {
     this.store.update(change);
   }
 

@@ -7,26 +7,10 @@ import type {
   MediaSessionConfig,
   MediaSessionHandler,
   SessionPlaybackState,
+  SessionSnapshot,
 } from './media_session';
 
-const CONFIG: MediaSessionConfig = {
-  resumeOnClick: true,
-  notificationChannelId: 'app.pelora',
-  notificationChannelName: 'Audio Service Demo',
-  notificationChannelDescription: null,
-  notificationColor: null,
-  notificationIcon: 'mipmap/ic_launcher',
-  showNotificationBadge: false,
-  notificationClickStartsApp: true,
-  notificationOngoing: true,
-  stopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-  browsableRootExtras: null,
-};
+const CONFIG: MediaSessionConfig = { fastForwardInterval: 10_000, rewindInterval: 10_000 };
 
 const ITEM: MediaItem = {
   mediaId: 'http://localhost:8370/radio/01/stream.mp3',
@@ -67,10 +51,18 @@ function playbackState(change: Partial<SessionPlaybackState> = {}): SessionPlayb
 
 class TestHandler implements MediaSessionHandler {
   readonly calls: string[] = [];
-  readonly playbackState$ = new BehaviorSubject(playbackState({ processingState: 'idle', controls: [] }));
-  readonly queue$ = new BehaviorSubject<readonly MediaItem[]>([ITEM]);
-  readonly mediaItem$ = new BehaviorSubject<MediaItem | null>(null);
+  readonly session$ = new BehaviorSubject<SessionSnapshot>({
+    playbackState: playbackState({ processingState: 'idle', controls: [] }),
+    queue: [ITEM],
+    mediaItem: null,
+  });
   failing: string | null = null;
+
+  /** Publishes a state, and the item when given (as the only element of the queue). */
+  show(state: SessionPlaybackState, item?: MediaItem): void {
+    const mediaItem = item ?? this.session$.value.mediaItem;
+    this.session$.next({ playbackState: state, queue: mediaItem ? [mediaItem] : [], mediaItem });
+  }
 
   private async record(call: string) {
     this.calls.push(call);
@@ -96,7 +88,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('media session mirror', () => {
   it('shows nothing while the handler is idle', async () => {
     const { port, handler } = await registered();
-    handler.mediaItem$.next(ITEM);
+    handler.show(playbackState({ processingState: 'idle' }), ITEM);
     expect(port.metadata).toBeNull();
     expect(port.playbackState).toBe('none');
     expect(port.actions).toEqual([]);
@@ -104,8 +96,7 @@ describe('media session mirror', () => {
 
   it('mirrors the current item, its stream title and artwork, and whether it plays', async () => {
     const { port, handler } = await registered();
-    handler.playbackState$.next(playbackState({ playing: true }));
-    handler.mediaItem$.next({
+    handler.show(playbackState({ playing: true }), {
       ...ITEM,
       displayTitle: 'Morning',
       displaySubtitle: 'Song & Singer',
@@ -120,18 +111,16 @@ describe('media session mirror', () => {
     });
     expect(port.playbackState).toBe('playing');
 
-    handler.playbackState$.next(playbackState({ playing: false, processingState: 'buffering' }));
+    handler.show(playbackState({ playing: false, processingState: 'buffering' }));
     expect(port.playbackState).toBe('paused');
   });
 
   it('offers the buttons of the published controls and seeking', async () => {
     const { port, handler } = await registered();
-    handler.playbackState$.next(playbackState({ playing: true }));
+    handler.show(playbackState({ playing: true }));
     expect(port.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
 
-    handler.playbackState$.next(
-      playbackState({ controls: [{ action: 'play', label: 'Play' }], systemActions: new Set() }),
-    );
+    handler.show(playbackState({ controls: [{ action: 'play', label: 'Play' }], systemActions: new Set() }));
     expect(port.actions).toEqual(['pause', 'play']);
   });
 
@@ -139,23 +128,23 @@ describe('media session mirror', () => {
     const session = new FakeMediaSession();
     session.port.unsupported.add('stop').add('seekto');
     const { port, handler } = await registered(session);
-    handler.playbackState$.next(playbackState());
+    handler.show(playbackState());
     expect(port.actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack']);
     expect(session.errors).toEqual([]);
   });
 
-  it('clears the session when the handler goes back to idle', async () => {
-    const { port, handler } = await registered();
-    handler.mediaItem$.next(ITEM);
-    handler.playbackState$.next(playbackState({ playing: true }));
-    handler.playbackState$.next(
-      playbackState({ processingState: 'idle', controls: [], systemActions: new Set() }),
-    );
+  it.each(['idle', 'error'] as const)(
+    'clears the session when the handler goes %s',
+    async (processingState) => {
+      const { port, handler } = await registered();
+      handler.show(playbackState({ playing: true }), ITEM);
+      handler.show(playbackState({ processingState, controls: [], systemActions: new Set() }));
 
-    expect(port.metadata).toBeNull();
-    expect(port.playbackState).toBe('none');
-    expect(port.actions).toEqual([]);
-  });
+      expect(port.metadata).toBeNull();
+      expect(port.playbackState).toBe('none');
+      expect(port.actions).toEqual([]);
+    },
+  );
 
   it.each([
     ['previoustrack', {}, 'skipToPrevious'],
@@ -166,14 +155,14 @@ describe('media session mirror', () => {
     ['seekto', { seekTime: 12.5 }, 'seek 12500'],
   ] as const)('sends %s to the handler', async (action, details, call) => {
     const { session, handler } = await registered();
-    handler.playbackState$.next(playbackState());
+    handler.show(playbackState());
     expect(session.press(action, details)).toBe(true);
     expect(handler.calls).toEqual([call]);
   });
 
   it('reports a failing operation and keeps serving the buttons', async () => {
     const { session, handler } = await registered();
-    handler.playbackState$.next(playbackState());
+    handler.show(playbackState());
     handler.failing = 'play';
     session.press('play');
     await flush();
@@ -184,13 +173,13 @@ describe('media session mirror', () => {
 
   it('follows only the newest registration', async () => {
     const { session, handler: first, port } = await registered();
-    first.playbackState$.next(playbackState({ playing: true }));
+    first.show(playbackState({ playing: true }));
     const second = await session.register(() => new TestHandler(), CONFIG);
     expect(port.playbackState).toBe('none');
 
-    first.playbackState$.next(playbackState({ playing: true }));
+    first.show(playbackState({ playing: true }));
     expect(port.playbackState).toBe('none');
-    second.playbackState$.next(playbackState());
+    second.show(playbackState());
     expect(port.playbackState).toBe('paused');
     expect(session.handler).toBe(second);
     session.press('play');

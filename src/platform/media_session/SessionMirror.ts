@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type {
   MediaAction,
   MediaItem,
@@ -67,7 +67,8 @@ function sameMetadata(a: SessionMetadata | null, b: SessionMetadata | null): boo
 
 /**
  * Mirrors one handler's published state into the system's media session and sends the system's
- * buttons back to it. While the handler is idle the session is empty, so the notification goes away.
+ * buttons back to it. While the handler is idle, or has given up, the session is empty, so the
+ * notification goes away.
  */
 export class SessionMirror {
   private readonly subscription: Subscription;
@@ -80,8 +81,8 @@ export class SessionMirror {
     private readonly handler: MediaSessionHandler,
     private readonly options: SessionMirrorOptions,
   ) {
-    this.subscription = combineLatest([handler.playbackState$, handler.mediaItem$]).subscribe(
-      ([state, item]) => this.render(state, item),
+    this.subscription = handler.session$.subscribe(({ playbackState, mediaItem }) =>
+      this.render(playbackState, mediaItem),
     );
   }
 
@@ -91,7 +92,7 @@ export class SessionMirror {
   }
 
   private render(state: SessionPlaybackState, item: MediaItem | null): void {
-    if (state.processingState === 'idle') {
+    if (state.processingState === 'idle' || state.processingState === 'error') {
       this.clear();
       return;
     }

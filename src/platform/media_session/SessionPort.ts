@@ -21,7 +21,8 @@ export interface SessionActionDetails {
   readonly seekOffset?: number;
 }
 
-export type SessionPlaybackState = 'none' | 'paused' | 'playing';
+/** What the system's session says of playback (not the handler's `SessionPlaybackState`). */
+export type SystemPlaybackState = 'none' | 'paused' | 'playing';
 
 /**
  * The few things done to the system's media session; the browser one wraps navigator.mediaSession,
@@ -29,6 +30,6 @@ export type SessionPlaybackState = 'none' | 'paused' | 'playing';
  */
 export interface SessionPort {
   setMetadata(metadata: SessionMetadata | null): void;
-  setPlaybackState(state: SessionPlaybackState): void;
+  setPlaybackState(state: SystemPlaybackState): void;
   setActionHandler(action: SessionAction, handler: ((details: SessionActionDetails) => void) | null): void;
 }

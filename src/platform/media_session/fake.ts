@@ -4,14 +4,14 @@ import type {
   SessionAction,
   SessionActionDetails,
   SessionMetadata,
-  SessionPlaybackState,
+  SystemPlaybackState,
   SessionPort,
 } from './SessionPort';
 
 /** Records what the session was told, like a notification would show it. */
 export class FakeSessionPort implements SessionPort {
   metadata: SessionMetadata | null = null;
-  playbackState: SessionPlaybackState = 'none';
+  playbackState: SystemPlaybackState = 'none';
   readonly handlers = new Map<SessionAction, (details: SessionActionDetails) => void>();
   /** Actions this port refuses, as older browsers do. */
   readonly unsupported = new Set<SessionAction>();
@@ -20,7 +20,7 @@ export class FakeSessionPort implements SessionPort {
     this.metadata = metadata;
   }
 
-  setPlaybackState(state: SessionPlaybackState): void {
+  setPlaybackState(state: SystemPlaybackState): void {
     this.playbackState = state;
   }
 

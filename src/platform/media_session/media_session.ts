@@ -47,13 +47,22 @@ export interface SessionPlaybackState {
 }
 
 /**
+ * Everything a handler publishes, as one record, so no observer ever sees an item that is not in the
+ * queue: `mediaItem` is null or one of the very objects of `queue`.
+ */
+export interface SessionSnapshot {
+  readonly playbackState: SessionPlaybackState;
+  readonly queue: readonly MediaItem[];
+  readonly mediaItem: MediaItem | null;
+}
+
+/**
  * What the media session observes and drives. The handler publishes its state; the session mirrors
  * it to the system and calls the operations for the system's buttons.
  */
 export interface MediaSessionHandler {
-  readonly playbackState$: Observable<SessionPlaybackState>;
-  readonly queue$: Observable<readonly MediaItem[]>;
-  readonly mediaItem$: Observable<MediaItem | null>;
+  /** Holds the latest snapshot and gives it to new subscribers. */
+  readonly session$: Observable<SessionSnapshot>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
@@ -65,25 +74,10 @@ export interface MediaSessionHandler {
   customAction(name: string, extras: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
-/** Settings of the session and its notification; a platform honours what it can. */
+/** Settings of the session; milliseconds. */
 export interface MediaSessionConfig {
-  readonly resumeOnClick: boolean;
-  readonly notificationChannelId: string;
-  readonly notificationChannelName: string;
-  readonly notificationChannelDescription: string | null;
-  /** ARGB, or null for the system colour. */
-  readonly notificationColor: number | null;
-  readonly notificationIcon: string;
-  readonly showNotificationBadge: boolean;
-  readonly notificationClickStartsApp: boolean;
-  readonly notificationOngoing: boolean;
-  readonly stopForegroundOnPause: boolean;
-  readonly artDownscaleWidth: number | null;
-  readonly artDownscaleHeight: number | null;
   readonly fastForwardInterval: number;
   readonly rewindInterval: number;
-  readonly preloadArtwork: boolean;
-  readonly browsableRootExtras: Readonly<Record<string, unknown>> | null;
 }
 
 /**

@@ -8,7 +8,7 @@ import { useRadioColours } from './radioColours';
 
 const SHOWN_MS = 4000;
 
-/** Every state of the active station after a player error queues its message for four seconds. */
+/** Each player error of the active station shows its message once, for four seconds. */
 export const ErrorSnackbar = memo(function ErrorSnackbar({
   controller,
   clock,
@@ -23,10 +23,9 @@ export const ErrorSnackbar = memo(function ErrorSnackbar({
 
   useEffect(() => {
     if (controller === null) return undefined;
-    const subscription = controller.state$.subscribe((state) => {
-      if (state.playerStatus !== 'error' || !state.isActive) return;
+    const subscription = controller.errorMessages$.subscribe((text) => {
       nextId.current += 1;
-      const entry = { id: nextId.current, text: state.error.message };
+      const entry = { id: nextId.current, text };
       setQueue((shown) => [...shown, entry]);
     });
     return () => subscription.unsubscribe();
