@@ -1,5 +1,6 @@
 // A small catalogue for browser tests: link fallbacks, a station without links, a cross-origin stream
-// without CORS headers, a dropping stream, HLS, DASH, a page with the drawer, and no ad units.
+// without CORS headers, a dropping stream, HLS, DASH, a page with the drawer, a first link nothing
+// answers, links that all fail, and no ad units.
 // Build the app with it through the PELORA_CONFIG setting:
 //   PELORA_CONFIG=tests/configs/alternate.ts PELORA_OUT_DIR=dist-alternate vite build
 import { catalogue, type StationFields } from '../../src/core/config/catalogue';
@@ -10,6 +11,8 @@ import { storePageUrl } from '../../src/generated/services';
 import { generatedTheme } from '../../src/generated/theme';
 
 const RADIO = 'http://localhost:8370/radio';
+// Nothing listens on this port: a connection to it is refused.
+const CLOSED_PORT_STREAM = 'http://localhost:8372/stream.mp3';
 const DASHBOARD_ROUTE = '/dashboard_1700000000_a1b2c3d4e5';
 
 const stationList: readonly Omit<StationFields, 'tileImage'>[] = [
@@ -44,6 +47,16 @@ const stationList: readonly Omit<StationFields, 'tileImage'>[] = [
     title: 'Drawer Radio',
     links: [`${RADIO}/07/stream`],
     navigationButton: 'drawer',
+  },
+  {
+    route: '/radioplayer_1700000008_0000000008',
+    title: 'Refused First FM',
+    links: [CLOSED_PORT_STREAM, `${RADIO}/08/stream`],
+  },
+  {
+    route: '/radioplayer_1700000009_0000000009',
+    title: 'Missing Mount FM',
+    links: [`${RADIO}/98/stream.mp3`, `${RADIO}/99/stream.mp3`],
   },
 ];
 

@@ -9,6 +9,8 @@ const DRAWER_ENTRIES = [
   'Segment Radio',
   'Manifest FM',
   'Drawer Radio',
+  'Refused First FM',
+  'Missing Mount FM',
 ];
 
 test.use({ baseURL: ALTERNATE_ORIGIN });

@@ -1,24 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ALTERNATE_ORIGIN } from '../testing';
+import { expect, test } from '@playwright/test';
 import {
   crashReports,
   expectAudible,
   expectShownPlaying,
-  openStation,
-  pressPlay,
+  playStation,
   requestLog,
   subtitleLine,
   trackNameLine,
   waitForPlayedSeconds,
 } from './radioTesting';
-
-async function playStation(page: Page, title: string) {
-  const radio = await openStation(page, title, ALTERNATE_ORIGIN);
-  await pressPlay(radio);
-  await expectShownPlaying(radio);
-  await expectAudible(page);
-  return radio;
-}
 
 test.describe('radio playback on the test catalogue', () => {
   test('a station whose first link fails plays its second', async ({ page }) => {

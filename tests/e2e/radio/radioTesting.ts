@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { dashboardPage, inspection, openApp, radioPage } from '../testing';
+import { ALTERNATE_ORIGIN, dashboardPage, inspection, openApp, radioPage } from '../testing';
 
 interface AudioSample {
   readonly src: string;
@@ -135,4 +135,13 @@ export async function invokeSessionAction(page: Page, action: MediaSessionAction
     if (!handler) throw new Error(`No Media Session handler for ${name}`);
     handler({ action: name });
   }, action);
+}
+
+/** Opens the station on the test catalogue and plays it until it is audible. */
+export async function playStation(page: Page, title: string, origin = ALTERNATE_ORIGIN): Promise<Locator> {
+  const radio = await openStation(page, title, origin);
+  await pressPlay(radio);
+  await expectShownPlaying(radio);
+  await expectAudible(page);
+  return radio;
 }
