@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 // Debian's chromium (or PELORA_CHROMIUM); a browser download is never needed.
@@ -13,6 +16,13 @@ function chromiumPath(): string {
 
 const MAIN_PORT = 8370;
 const ALTERNATE_PORT = 8371;
+
+// Each server of a run records into a fresh data folder of its own. Workers load this file too and
+// inherit the variables, so they all agree on the folders (tests/e2e/testing.ts reads them).
+function runDataDir(variable: string): string {
+  process.env[variable] ??= mkdtempSync(join(tmpdir(), 'pelora-e2e-'));
+  return process.env[variable];
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -43,14 +53,24 @@ export default defineConfig({
   webServer: [
     {
       command: `node tools/server/start.mjs`,
-      env: { PELORA_PORT: String(MAIN_PORT), PELORA_DIST: 'dist' },
+      env: {
+        PELORA_PORT: String(MAIN_PORT),
+        PELORA_DIST: 'dist',
+        PELORA_DATA_DIR: runDataDir('PELORA_E2E_MAIN_DATA_DIR'),
+        PELORA_REQUEST_LINES: 'services',
+      },
       url: `http://localhost:${MAIN_PORT}/`,
       reuseExistingServer: !process.env.CI,
       stdout: 'pipe',
     },
     {
       command: `node tools/server/start.mjs`,
-      env: { PELORA_PORT: String(ALTERNATE_PORT), PELORA_DIST: 'dist-alternate' },
+      env: {
+        PELORA_PORT: String(ALTERNATE_PORT),
+        PELORA_DIST: 'dist-alternate',
+        PELORA_DATA_DIR: runDataDir('PELORA_E2E_ALTERNATE_DATA_DIR'),
+        PELORA_REQUEST_LINES: 'services',
+      },
       url: `http://localhost:${ALTERNATE_PORT}/`,
       reuseExistingServer: !process.env.CI,
       stdout: 'pipe',

@@ -1,9 +1,17 @@
-// The one server of the project: the built app, the embedded radio and the crash-report sink.
-import { createServer } from 'node:http';
-import { sendText } from '../radio/http.mjs';
+// The one server of the project: the built app, the embedded radio and the builder's services.
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
 import { createRadio } from '../radio/radio.mjs';
-import { createCrashSink } from './crashSink.mjs';
-import { createStaticFiles } from './staticFiles.mjs';
+import { linePrinter } from './lines.mjs';
+import { SERVICE_MODULES } from './modules.mjs';
+import { createOrigins } from './origins.mjs';
+import { registerSecurity } from './security.mjs';
+import { DEFAULT_REPORTING_KEYS } from './settings.mjs';
+import { mountModules } from './service.mjs';
+import { registerStaticFiles } from './staticFiles.mjs';
+import { openStore } from './store.mjs';
+
+const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 /**
  * The raw URL path, percent-decoded; null when it cannot be decoded or holds a NUL.
@@ -20,80 +28,113 @@ export function decodedPath(url) {
 }
 
 /**
- * @param {{ dist: string, radio?: import('../radio/radio.mjs').RadioOptions, print?: (line: string) => void }} options
+ * @typedef {object} AppOptions
+ * @property {string} dist the built app
+ * @property {string} dataDir the data folder
+ * @property {import('../radio/radio.mjs').RadioOptions} [radio]
+ * @property {(line: string) => void} [print]
+ * @property {string} [host] the configured host name (loopback names are always accepted)
+ * @property {{ appKey: string, signingKey: string }} [reporting]
+ * @property {'all' | 'services'} [requestLines] which requests print a line
+ * @property {readonly import('./service.mjs').ServerModule[]} [modules]
  */
-export function createApp({ dist, radio: radioOptions, print }) {
-  const files = createStaticFiles(dist);
-  const radio = createRadio(radioOptions);
-  const crashSink = createCrashSink({ print });
 
-  /** @type {import('node:http').RequestListener} */
-  function handler(req, res) {
-    const pathname = decodedPath(req.url ?? '/');
-    if (pathname === null) {
-      sendText(res, 400, 'Bad request');
-      return;
-    }
-    if (radio.handle(req, res, pathname) || crashSink.handle(req, res, pathname)) return;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
-      return;
-    }
-    files.serve(req, res, pathname).catch((error) => {
-      console.error('server: failed to serve', pathname, error);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+/** @param {AppOptions} options */
+export async function createApp({
+  dist,
+  dataDir,
+  radio: radioOptions,
+  print: rawPrint = (line) => console.log(line),
+  host = 'localhost',
+  reporting = DEFAULT_REPORTING_KEYS,
+  requestLines = 'all',
+  modules = SERVICE_MODULES,
+}) {
+  const print = linePrinter(rawPrint);
+  const radio = createRadio(radioOptions);
+  const store = openStore(dataDir);
+  let boundPort = 0;
+  const origins = createOrigins({ host, port: () => boundPort });
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    frameworkErrors: (error, request, reply) => {
+      print(`${request.method} ${request.url} 400 ${error.message}`);
+      reply.code(400).type('text/plain; charset=utf-8').send('Bad request\n');
+    },
+  });
+  // One printed line per request: a handler may add a note (why it refused) or say the whole line.
+  app.decorateRequest('lineNote', null);
+  app.decorateRequest('line', null);
+  app.decorateRequest('service', false);
+  app.addHook('onResponse', async (request, reply) => {
+    if (requestLines === 'services' && !request.service) return;
+    const note = request.lineNote === null ? '' : ` ${request.lineNote}`;
+    print(request.line ?? `${request.method} ${request.url} ${reply.statusCode}${note}`);
+  });
+
+  await registerSecurity(app, origins);
+  app.addHook('onRequest', async (request, reply) => {
+    if (decodedPath(request.url) !== null) return;
+    request.lineNote = 'undecodable path';
+    return reply.code(400).type('text/plain; charset=utf-8').send('Bad request\n');
+  });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origins.originAllowed(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Content-Encoding', 'X-Sentry-Auth'],
+    maxAge: 600,
+  });
+
+  // The radio answers its own CORS and is open to every origin's pages, as stations are (no
+  // resource policy either), and streams for as long as a listener stays.
+  for (const url of ['/radio', '/radio/*']) {
+    app.route({
+      method: ['GET', 'HEAD', 'OPTIONS', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      url,
+      config: { cors: false },
+      helmet: false,
+      handler: (request, reply) => {
+        reply.hijack();
+        const pathname = decodedPath(request.url);
+        if (pathname === null || !radio.handle(request.raw, reply.raw, pathname)) {
+          reply.raw.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
+        }
+      },
     });
   }
 
-  /** @type {import('node:http').Server[]} */
-  const servers = [];
+  await mountModules(app, modules, {
+    store,
+    print,
+    settings: { host, port: () => boundPort, dataDir, reporting },
+    origins,
+  });
+  await registerStaticFiles(app, { dist });
+  app.addHook('onClose', async () => store.close());
 
   /**
-   * Listens on the host; "localhost" means both loopback addresses, so http://localhost and
-   * http://127.0.0.1 reach the server whichever one the name resolves to first.
+   * Listens on the host; "localhost" means both loopback addresses (where the machine has them), so
+   * http://localhost and http://127.0.0.1 reach the server whichever one the name resolves to first.
    * @param {number} port 0 for any free port
-   * @param {string} [host]
+   * @param {string} [listenHost]
    * @returns {Promise<number>} the port
    */
-  async function listen(port, host = 'localhost') {
-    const first = await listenOne(port, host === 'localhost' ? '127.0.0.1' : host);
-    if (host === 'localhost') {
-      // A machine without IPv6 has no ::1; the IPv4 listener is enough there.
-      await listenOne(first, '::1').catch((error) => {
-        if (error.code !== 'EADDRNOTAVAIL' && error.code !== 'EAFNOSUPPORT') throw error;
-      });
-    }
-    return first;
+  async function listen(port, listenHost = host) {
+    await app.listen({ port, host: listenHost });
+    const address = app.server.address();
+    boundPort = typeof address === 'object' && address ? address.port : port;
+    return boundPort;
   }
 
-  /** @param {number} port @param {string} host @returns {Promise<number>} */
-  function listenOne(port, host) {
-    return new Promise((resolve, reject) => {
-      const server = createServer(handler);
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        servers.push(server);
-        const address = server.address();
-        resolve(typeof address === 'object' && address ? address.port : port);
-      });
-    });
-  }
-
-  /** Ends the radio's streams and stops listening. */
+  /** Ends the radio's streams, stops listening and closes the database. */
   async function close() {
     radio.destroy();
-    await Promise.all(
-      servers.splice(0).map(
-        (server) =>
-          new Promise((resolve) => {
-            server.close(() => resolve(undefined));
-            server.closeAllConnections();
-          }),
-      ),
-    );
+    await app.close();
   }
 
-  return { listen, close, radio };
+  return { app, listen, close, radio, store };
 }

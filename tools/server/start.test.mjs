@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { request } from './testing.mjs';
+import { request, temporaryFolder } from './testing.mjs';
 
 const script = new URL('./start.mjs', import.meta.url).pathname;
 const running = [];
@@ -17,7 +17,7 @@ afterEach(() => {
 /** Starts the server script and resolves once it prints `until` on stdout or exits. */
 function start(env, until = /running at/) {
   const child = spawn(process.execPath, [script], {
-    env: { ...process.env, ...env },
+    env: { ...process.env, PELORA_DATA_DIR: temporaryFolder('start-data'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   running.push(child);
@@ -39,7 +39,8 @@ function builtApp() {
   return dist;
 }
 
-describe('npm run serve', () => {
+// Each test starts a server process, which takes a few seconds on a busy machine.
+describe('npm run serve', { timeout: 30_000 }, () => {
   it.each([['SIGINT'], ['SIGTERM']])(
     'reaches the app through both loopback addresses and stops cleanly on %s with a listener connected',
     async (signal) => {

@@ -69,8 +69,8 @@ describe('static files', () => {
     expect(plain.headers).toMatchObject({
       'content-type': 'text/javascript; charset=utf-8',
       'cache-control': 'public, max-age=31536000, immutable',
-      vary: 'Accept-Encoding',
     });
+    expect(plain.headers.vary).toMatch(/\baccept-encoding\b/i);
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(bundle);
     const zipped = await get('/assets/index-Bx3kQ9aZ.js', { 'Accept-Encoding': 'gzip, deflate, br' });

@@ -1,14 +1,22 @@
-// Helpers for the server's tests: a server on a free loopback port and bounded HTTP reads.
+// Helpers for the server's tests: a server on a free loopback port with its own data folder, and
+// bounded HTTP reads.
+import { mkdtempSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createApp } from './app.mjs';
 
+/** @param {string} name */
+export const temporaryFolder = (name) => mkdtempSync(join(tmpdir(), `pelora-${name}-`));
+
 /**
- * @param {Parameters<typeof createApp>[0]} options
+ * @param {Omit<import('./app.mjs').AppOptions, 'dataDir'> & { dataDir?: string }} options
  */
 export async function startTestServer(options) {
-  const app = createApp(options);
+  const dataDir = options.dataDir ?? temporaryFolder('data');
+  const app = await createApp({ ...options, dataDir });
   const port = await app.listen(0, '127.0.0.1');
-  return { app, base: `http://127.0.0.1:${port}`, port, close: () => app.close() };
+  return { app, dataDir, base: `http://127.0.0.1:${port}`, port, close: () => app.close() };
 }
 
 /**
