@@ -76,7 +76,7 @@ export async function createApp({
     print(request.line ?? `${request.method} ${request.url} ${reply.statusCode}${note}`);
   });
 
-  await registerSecurity(app, origins);
+  registerSecurity(app, origins);
   app.addHook('onRequest', async (request, reply) => {
     if (decodedPath(request.url) !== null) return;
     request.lineNote = 'undecodable path';
@@ -95,8 +95,7 @@ export async function createApp({
     app.route({
       method: ['GET', 'HEAD', 'OPTIONS', 'POST', 'PUT', 'PATCH', 'DELETE'],
       url,
-      config: { cors: false },
-      helmet: false,
+      config: { cors: false, securityHeaders: false },
       handler: (request, reply) => {
         reply.hijack();
         const pathname = decodedPath(request.url);

@@ -1,5 +1,5 @@
 // Headers and checks that apply to every request.
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 
 // Streams, their artwork and the crash-report address may be on any http or https origin, so media,
 // images and connections are open to those schemes; scripts come only from the app itself. Emotion
@@ -25,13 +25,15 @@ export const CSP_DIRECTIVES = {
  * @param {import('fastify').FastifyInstance} app
  * @param {{ hostAllowed: (header: string | undefined) => boolean }} origins
  */
-export async function registerSecurity(app, origins) {
+export function registerSecurity(app, origins) {
   app.addHook('onRequest', async (request, reply) => {
     if (origins.hostAllowed(request.headers.host)) return;
     request.lineNote = 'host not allowed';
     return reply.code(403).type('text/plain; charset=utf-8').send('Host not allowed\n');
   });
-  await app.register(helmet, {
+  // Built once: the Fastify wrapper builds the headers again for every request, which cost more than
+  // half of a ping's throughput.
+  const headers = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
     // Plain HTTP on this machine: a pin to HTTPS would only break the next plain visit.
     strictTransportSecurity: false,
@@ -39,5 +41,9 @@ export async function registerSecurity(app, origins) {
     // Beacons are no-cors requests: under "no-referrer" their Origin would be "null" and the
     // collector could not tell the app from any other page.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.routeOptions.config.securityHeaders === false) done();
+    else headers(request.raw, reply.raw, done);
   });
 }
