@@ -5,6 +5,7 @@ import { startApp } from './core/startup/startApp';
 import { createBrowserPlatform } from './platform/browser';
 import { simulationEnabled } from './platform/debug/simulation';
 import { RadioPage } from './audio_utilities/radio_screen/RadioPage';
+import { startEngagement } from './engagement/startEngagement';
 import { startRootApp } from './shell/app/startRootApp';
 
 const container = document.getElementById('root');
@@ -25,6 +26,6 @@ void startApp({
   buildAppConfig,
   startRootApp: (services) => {
     addSimulatedListeners(services);
-    startRootApp(services, { container, radioPage: RadioPage });
+    startRootApp(services, { container, radioPage: RadioPage, ...startEngagement(services).slots });
   },
 });

@@ -15,6 +15,7 @@ import { createBrowserNavigator } from './navigator/browser';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserRandom } from './random/browser';
+import { createBrowserStoreLauncher } from './store_launcher/browser';
 import { createBrowserUrlOpener } from './url_opener/browser';
 
 /** The services of a real browser page; created once by the entry point. */
@@ -25,6 +26,7 @@ export function createBrowserPlatform(): Platform {
   const logs = createBrowserLogs();
   const files = createBrowserFileStore();
   const crashReporter = new BrowserCrashReporter();
+  const urlOpener = createBrowserUrlOpener();
   return {
     preferences: createBrowserPreferences(),
     clock,
@@ -33,7 +35,8 @@ export function createBrowserPlatform(): Platform {
     crypto: createBrowserCrypto(),
     lifecycle: new BrowserLifecycle(),
     deviceInfo: createBrowserDeviceInfo(),
-    urlOpener: createBrowserUrlOpener(),
+    urlOpener,
+    storeLauncher: createBrowserStoreLauncher(urlOpener),
     analytics: createBrowserAnalyticsSdk(clock),
     firebase: new SimulatedFirebaseCore(clock),
     crashReporter,

@@ -14,6 +14,7 @@ import { FakeNavigator } from './navigator/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeRandom } from './random/fake';
+import { FakeStoreLauncher } from './store_launcher/fake';
 import { FakeUrlOpener } from './url_opener/fake';
 
 /** A platform of in-memory, scriptable services, each with its fake's own controls. */
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly deviceInfo: FakeDeviceInfo;
   readonly urlOpener: FakeUrlOpener;
+  readonly storeLauncher: FakeStoreLauncher;
   readonly analytics: FakeAnalyticsSdk;
   readonly firebase: FakeFirebaseCore;
   readonly crashReporter: FakeCrashReporter;
@@ -51,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycle(),
     deviceInfo: new FakeDeviceInfo(),
     urlOpener: new FakeUrlOpener(),
+    storeLauncher: new FakeStoreLauncher(),
     analytics: new FakeAnalyticsSdk(),
     firebase: new FakeFirebaseCore(),
     crashReporter: new FakeCrashReporter(),

@@ -13,6 +13,7 @@ import type { MediaSessionService } from './media_session/media_session';
 import type { PageNavigator } from './navigator/navigator';
 import type { Preferences } from './preferences/preferences';
 import type { Random } from './random/random';
+import type { StoreLauncher } from './store_launcher/store_launcher';
 import type { UrlOpener } from './url_opener/url_opener';
 
 /** Every device and browser service the app uses, chosen once by the entry point (or a test). */
@@ -25,6 +26,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfo;
   readonly urlOpener: UrlOpener;
+  readonly storeLauncher: StoreLauncher;
   readonly analytics: AnalyticsSdk;
   readonly firebase: FirebaseCore;
   readonly crashReporter: CrashReporter;

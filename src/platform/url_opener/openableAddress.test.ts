@@ -10,6 +10,7 @@ describe('openableAddress', () => {
     ['market://dev?id=123456789', 'https://play.google.com/store/apps/dev?id=123456789'],
     ['market://search?q=pub:Example', 'https://play.google.com/store/search?q=pub:Example'],
     ['itms-apps://apps.apple.com/app/id123456', 'https://apps.apple.com/app/id123456'],
+    ['mailto:privacy@example.com?subject=Data', 'mailto:privacy@example.com?subject=Data'],
   ])('opens %s as %s', (url, address) => {
     expect(openableAddress(url)).toBe(address);
   });
@@ -24,6 +25,7 @@ describe('openableAddress', () => {
     'tel:+123456',
     'market://unknown?id=x',
     'itms-apps:',
+    'mailto:',
     'not an address',
     '',
   ])('refuses %s', (url) => {

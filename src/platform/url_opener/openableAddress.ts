@@ -17,8 +17,8 @@ function parse(url: string): URL | null {
 }
 
 /**
- * The web address that opens `url` in a browser, or null when it must not be opened. Only web addresses
- * and store pages are ever handed over: script, data, file and every other scheme are refused, because an
+ * The address that opens `url` in a browser, or null when it must not be opened. Only web addresses,
+ * mail addresses and store pages are ever handed over: script, data, file and every other scheme are refused, because an
  * address can come from outside the app (configuration, stream metadata).
  */
 export function openableAddress(url: string): string | null {
@@ -28,6 +28,8 @@ export function openableAddress(url: string): string | null {
     case 'http:':
     case 'https:':
       return parsed.hostname === '' ? null : parsed.href;
+    case 'mailto:':
+      return parsed.pathname === '' ? null : parsed.href;
     case 'market:': {
       const page = MARKET_PAGES[parsed.hostname];
       return page === undefined ? null : `${page}${parsed.search}`;

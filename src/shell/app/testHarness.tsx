@@ -41,19 +41,24 @@ export function createTestServices(appConfig: AppConfig = buildAppConfig()): Omi
   return { platform, services, events, errors };
 }
 
-/** Renders the whole root, as the entry point does, over fakes. */
+/** Renders the whole root, as the entry point does, over fakes; `slots` may be made from the services. */
 export function renderApp(
-  options: { appConfig?: AppConfig; slots?: Partial<ShellSlots>; preferredLocales?: readonly string[] } = {},
+  options: {
+    appConfig?: AppConfig;
+    slots?: Partial<ShellSlots> | ((services: AppServices) => Partial<ShellSlots>);
+    preferredLocales?: readonly string[];
+  } = {},
 ) {
   const test = createTestServices(options.appConfig);
   const navigator = createAppNavigator(test.services) as FakeNavigator;
+  const slots = typeof options.slots === 'function' ? options.slots(test.services) : options.slots;
   const view = render(
     <RootApp
       services={test.services}
       navigator={navigator}
       locale={appLocale(options.preferredLocales ?? ['en-US'])}
       pages={{ radioPage: RadioPlaceholder }}
-      slots={options.slots}
+      slots={slots}
     />,
   );
   return { ...test, navigator, view };
