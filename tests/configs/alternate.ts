@@ -1,11 +1,12 @@
 // A small catalogue for browser tests: link fallbacks, a station without links, a cross-origin stream
 // without CORS headers, a dropping stream, HLS, DASH, a page with the drawer, a first link nothing
-// answers, links that all fail, and no ad units.
+// answers, links that all fail, no ad units, and a privacy notice whose body tries to run code.
 // Build the app with it through the PELORA_CONFIG setting:
 //   PELORA_CONFIG=tests/configs/alternate.ts PELORA_OUT_DIR=dist-alternate vite build
 import { catalogue, type StationFields } from '../../src/core/config/catalogue';
-import type { AppConfig } from '../../src/core/config/records';
+import type { AppConfig, PrivacyNotice } from '../../src/core/config/records';
 import { appRecord } from '../../src/generated/app';
+import { base64, utf8 } from '../../src/platform/crypto/encoding';
 import table from '../../src/generated/catalogue.json';
 import { storePageUrl } from '../../src/generated/services';
 import { generatedTheme } from '../../src/generated/theme';
@@ -60,8 +61,20 @@ const stationList: readonly Omit<StationFields, 'tileImage'>[] = [
   },
 ];
 
+/** Each hostile part, if it ran, would leave its name in `window.__hostile`. */
+const HOSTILE_NOTICE_HTML =
+  '<p>Bitte lies die <em>Datenschutzerklärung</em>: <a href="https://pelora.invalid/privacy">policy</a>.</p>' +
+  '<script>window.__hostile = "script"</script>' +
+  '<img src="/missing.png" onerror="window.__hostile = \'image\'">' +
+  '<p onclick="window.__hostile = \'handler\'">Tap here</p>' +
+  '<a href="javascript:window.__hostile = \'link\'">Script link</a>' +
+  '<iframe src="javascript:parent.__hostile = \'frame\'"></iframe>' +
+  '<ul><li><a href="mailto:privacy@pelora.invalid">Write to us</a></li></ul>';
+
+const hostileNotice: PrivacyNotice = { title: 'Privacy Notice', body: base64(utf8(HOSTILE_NOTICE_HTML)) };
+
 function createAppConfig(): AppConfig {
-  return appRecord({
+  const record = appRecord({
     appName: 'Pelora Test',
     catalogue: catalogue({
       activityTheme: generatedTheme(),
@@ -80,6 +93,7 @@ function createAppConfig(): AppConfig {
     bannerPlacements: [],
     interstitialPlacements: [],
   });
+  return { ...record, privacyNotice: hostileNotice };
 }
 
 let instance: AppConfig | undefined;

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { InspectedAnalyticsEvent, InspectionLog } from '../../src/platform/debug/inspection';
 import { PREFERENCES_KEY_PREFIX } from '../../src/platform/preferences/browser';
 
@@ -30,21 +30,61 @@ export const STATION_TITLES = [
 
 export const ALTERNATE_ORIGIN = 'http://localhost:8371';
 
+export type PreferenceValues = Readonly<Record<string, boolean | number>>;
+
 /**
  * A returning user: the privacy notice was acknowledged and the rate prompt declined on an earlier run,
  * so nothing is laid over the pages under test.
  */
-export async function asReturningUser(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    // Pages without an origin (about:blank after leaving the app) have no storage.
-    if (window.location.protocol !== 'http:') return;
-    window.localStorage.setItem(`${prefix}launchNoticeShown`, 'true');
-    window.localStorage.setItem(`${prefix}rateApp_doNotOpenAgain`, 'true');
+export const RETURNING_USER: PreferenceValues = { launchNoticeShown: true, rateApp_doNotOpenAgain: true };
+
+/**
+ * Preferences as an earlier run left them, in place before the app starts on every load. A key the app
+ * has written since is left as the app wrote it, so reloads see the app's own changes.
+ */
+export async function presetPreferences(page: Page, values: PreferenceValues): Promise<void> {
+  await page.addInitScript(
+    ([prefix, preset]) => {
+      // Pages without an origin (about:blank after leaving the app) have no storage.
+      if (window.location.protocol !== 'http:') return;
+      for (const [key, value] of Object.entries(preset)) {
+        if (window.localStorage.getItem(prefix + key) === null)
+          window.localStorage.setItem(prefix + key, JSON.stringify(value));
+      }
+    },
+    [PREFERENCES_KEY_PREFIX, values] as const,
+  );
+}
+
+/** What the app keeps in its preferences right now, by key. */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate((prefix) => {
+    const values: Record<string, unknown> = {};
+    for (let index = 0; index < window.localStorage.length; index += 1) {
+      const key = window.localStorage.key(index);
+      if (key?.startsWith(prefix))
+        values[key.slice(prefix.length)] = JSON.parse(window.localStorage.getItem(key)!);
+    }
+    return values;
   }, PREFERENCES_KEY_PREFIX);
+}
+
+/** Where the tab that `action` opens ends up, once it has loaded. */
+export async function openedPageUrl(context: BrowserContext, action: () => Promise<void>): Promise<string> {
+  const opened = context.waitForEvent('page');
+  await action();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  return tab.url();
 }
 
 export function dashboardPage(page: Page): Locator {
   return page.getByRole('region', { name: 'Dashboard page' });
+}
+
+/** The dashboard even while a dialog over it hides it from assistive technology. */
+export function dashboardUnderDialog(page: Page): Locator {
+  return page.getByRole('region', { name: 'Dashboard page', includeHidden: true });
 }
 
 export function radioPage(page: Page): Locator {
@@ -55,9 +95,13 @@ export function aboutPage(page: Page): Locator {
   return page.getByRole('region', { name: 'About page' });
 }
 
-/** Opens the app as a returning user and waits for its dashboard. */
-export async function openApp(page: Page, address = '/'): Promise<Locator> {
-  await asReturningUser(page);
+/** Opens the app, by default as a returning user, and waits for its dashboard. */
+export async function openApp(
+  page: Page,
+  address = '/',
+  preferences: PreferenceValues = RETURNING_USER,
+): Promise<Locator> {
+  await presetPreferences(page, preferences);
   await page.goto(address);
   const dashboard = dashboardPage(page);
   await expect(dashboard).toBeVisible();
