@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { buildAppConfig } from '@app-config';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../core/config/records';
+import { base64, utf8 } from '../platform/crypto/encoding';
 import type { FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/preferences/storedValues';
 import { renderApp } from '../shell/app/testHarness';
@@ -14,11 +15,9 @@ import type { Engagement } from './startEngagement';
 
 afterEach(cleanup);
 
-const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
-
 function withNoticeBody(html: string): AppConfig {
   const base = buildAppConfig();
-  return { ...base, privacyNotice: { ...base.privacyNotice, body: utf8Base64(html) } };
+  return { ...base, privacyNotice: { ...base.privacyNotice, body: base64(utf8(html)) } };
 }
 
 /** The app as the entry point starts it, with the preferences an earlier run left. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { base64, utf8 } from '../../platform/crypto/encoding';
 import { decodeNoticeText, isOpenableLink, noticeContent, sanitiseNoticeHtml } from './noticeBody';
 
-const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-const utf8 = (text: string) => base64(new TextEncoder().encode(text));
+const encoded = (text: string) => base64(utf8(text));
 
 describe('decodeNoticeText', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('decodeNoticeText', () => {
     ['text beyond ASCII', 'Política de privacidad — 个人信息'],
     ['HTML', '<p>Read <a href="https://example.com/p">this</a>.</p>'],
   ])('reads %s', (_case, text) => {
-    expect(decodeNoticeText(utf8(text))).toBe(text);
+    expect(decodeNoticeText(encoded(text))).toBe(text);
   });
 
   it.each([
@@ -58,7 +58,10 @@ describe('sanitiseNoticeHtml', () => {
 describe('noticeContent', () => {
   it('is unreadable when the body cannot be decoded, and sanitised HTML otherwise', () => {
     expect(noticeContent('%%%')).toEqual({ kind: 'unreadable' });
-    expect(noticeContent(utf8('<b onmouseover="x()">Hi</b>'))).toEqual({ kind: 'html', html: '<b>Hi</b>' });
+    expect(noticeContent(encoded('<b onmouseover="x()">Hi</b>'))).toEqual({
+      kind: 'html',
+      html: '<b>Hi</b>',
+    });
   });
 });
 
