@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Pacer } from './pacer.mjs';
+import { Pacer, STALLED_LISTENER_MS } from './pacer.mjs';
 
 let now = 0;
 
@@ -65,6 +65,49 @@ describe('Pacer', () => {
     stream.drain();
     advance(50);
     expect(stream.written).toBe(1600 + 1150 * 16);
+    pacer.destroy();
+  });
+
+  it('sends a listener that drains after a long wait two seconds at once, not all it missed', () => {
+    const pacer = new Pacer(() => now);
+    const stream = recorder();
+    pacer.add(stream);
+    stream.full = true;
+    advance(50);
+    const whenFull = stream.written;
+    advance(10_000);
+    stream.full = false;
+    stream.drain();
+    advance(50);
+    expect(stream.written - whenFull).toBe(2000 * 16);
+    advance(1000);
+    expect(stream.written - whenFull).toBe(3000 * 16);
+    pacer.destroy();
+  });
+
+  it('lets go of a listener that has not read for a minute', () => {
+    const pacer = new Pacer(() => now);
+    const stream = Object.assign(recorder(), { dropped: false, drop: () => void (stream.dropped = true) });
+    pacer.add(stream);
+    stream.full = true;
+    advance(50);
+    advance(STALLED_LISTENER_MS - 100);
+    expect([pacer.size, stream.dropped]).toEqual([1, false]);
+    advance(100);
+    expect([pacer.size, stream.dropped, stream.ended]).toEqual([0, true, false]);
+  });
+
+  it('holds a paused stream, then goes on at the bit rate from where it stopped', () => {
+    const pacer = new Pacer(() => now);
+    const stream = Object.assign(recorder({ burstBytes: 1600 }), { pause: { atBytes: 8000, ms: 3000 } });
+    pacer.add(stream);
+    advance(400);
+    expect(stream.written).toBe(8000);
+    advance(2950);
+    expect(stream.written).toBe(8000);
+    advance(1000);
+    expect(stream.written).toBeGreaterThanOrEqual(8000 + 900 * 16);
+    expect(stream.written).toBeLessThanOrEqual(8000 + 1050 * 16);
     pacer.destroy();
   });
 

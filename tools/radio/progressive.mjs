@@ -6,10 +6,13 @@ import { LOOP_FRAMES, SAMPLE_RATE } from './synth.mjs';
 const BYTES_PER_MS = BYTES_PER_SECOND / 1000;
 
 /**
+ * `stopAfterMs` ends the stream after that much audio: `cut` like a failing network, `end` cleanly.
+ * `pause` holds the stream for `forMs` after `afterMs` of audio. `onCut` is told when the stream is cut.
  * @typedef {{
  *   station: import('./stations.mjs').Station, loop: import('./encode.mjs').EncodedLoop,
- *   startFrame: number, burstMs: number, cors: boolean, dropAfterMs: number | null,
- *   titleAt: (streamMs: number) => string, siteUrl: string,
+ *   startFrame: number, burstMs: number, cors: boolean,
+ *   stopAfterMs: number | null, stop: 'cut' | 'end', pause: { afterMs: number, forMs: number } | null,
+ *   onCut?: () => void, titleAt: (streamMs: number) => string, siteUrl: string,
  * }} ProgressiveOptions
  */
 
@@ -57,14 +60,14 @@ class LoopCursor {
 }
 
 /**
- * Plays a station to one listener until it goes away (or, for the drop variant, until the cut).
+ * Plays a station to one listener until it goes away (or until the variant stops it).
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {import('./pacer.mjs').Pacer} pacer
  * @param {ProgressiveOptions} options
  */
 export function playProgressive(req, res, pacer, options) {
-  const { station, loop, startFrame, cors, dropAfterMs } = options;
+  const { station, loop, startFrame, cors, stopAfterMs, pause } = options;
   const withMetadata = req.headers['icy-metadata'] === '1';
   res.writeHead(200, {
     ...(cors ? corsHeaders(req) : {}),
@@ -81,9 +84,13 @@ export function playProgressive(req, res, pacer, options) {
   // The cut waits until what was written has reached the socket, so the client does get the audio first.
   let unflushed = 0;
   let cutWhenFlushed = false;
+  const cut = () => {
+    res.destroy();
+    options.onCut?.();
+  };
   const written = () => {
     unflushed -= 1;
-    if (cutWhenFlushed && unflushed === 0) res.destroy();
+    if (cutWhenFlushed && unflushed === 0) cut();
   };
   const icy = withMetadata
     ? new IcyInterleaver((audioBytes) => options.titleAt(startMs + audioBytes / BYTES_PER_MS))
@@ -91,7 +98,8 @@ export function playProgressive(req, res, pacer, options) {
   const stop = pacer.add({
     bytesPerMs: BYTES_PER_MS,
     burstBytes: Math.round(options.burstMs * BYTES_PER_MS),
-    limitBytes: dropAfterMs === null ? Infinity : Math.round(dropAfterMs * BYTES_PER_MS),
+    limitBytes: stopAfterMs === null ? Infinity : Math.round(stopAfterMs * BYTES_PER_MS),
+    ...(pause ? { pause: { atBytes: Math.round(pause.afterMs * BYTES_PER_MS), ms: pause.forMs } } : {}),
     next: (count) => {
       const audio = cursor.next(count);
       return icy ? audio.flatMap((chunk) => icy.push(chunk)) : audio;
@@ -101,12 +109,13 @@ export function playProgressive(req, res, pacer, options) {
       return res.write(chunk, written);
     },
     onDrain: (fn) => res.once('drain', fn),
-    // The drop variant cuts the connection without a clean end, as a failing network would.
+    // A cut ends the connection without a clean end, as a failing network would.
     end: () => {
-      if (dropAfterMs === null) res.end();
-      else if (unflushed === 0) res.destroy();
+      if (stopAfterMs === null || options.stop === 'end') res.end();
+      else if (unflushed === 0) cut();
       else cutWhenFlushed = true;
     },
+    drop: () => res.destroy(),
   });
   res.on('close', stop);
 }

@@ -14,7 +14,20 @@ import { STATIONS, stationById } from './stations.mjs';
  * }} RadioOptions
  */
 
-const PROGRESSIVE_VARIANTS = new Set(['noburst', 'nocors', 'drop', 'fail']);
+const PROGRESSIVE_VARIANTS = new Set(['noburst', 'nocors', 'drop', 'fail', 'pause', 'outage', 'end']);
+/** Defaults of the `after` and `for` parameters of the interrupting variants, in seconds. */
+const INTERRUPTION_DEFAULTS = { after: 6, for: 10 };
+const MAX_INTERRUPTION_SECONDS = 3600;
+
+/**
+ * A seconds parameter of the request as milliseconds; the default for anything missing or out of range.
+ * @param {URLSearchParams} query @param {'after' | 'for'} name @param {number} defaultMs
+ */
+function secondsParameter(query, name, defaultMs) {
+  const text = query.get(name);
+  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  return value >= 0 && value <= MAX_INTERRUPTION_SECONDS ? Math.round(value * 1000) : defaultMs;
+}
 
 /**
  * The radio's request handler. `handle` answers any path under /radio/ and returns false for others.
@@ -29,6 +42,8 @@ export function createRadio(options = {}) {
   const originMs = options.originMs ?? Math.floor(now() / 1000) * 1000 - 3_600_000;
   const siteUrl = options.siteUrl ?? 'http://localhost:8370/radio/';
   const pacer = new Pacer();
+  /** Station id → clock time until which the outage variant refuses connections. */
+  const outages = new Map();
 
   /** @param {import('./stations.mjs').Station} station @param {number} streamMs */
   const titleAt = (station, streamMs) =>
@@ -41,8 +56,9 @@ export function createRadio(options = {}) {
    * @param {string} variant
    * @param {import('./stations.mjs').Station} station
    * @param {string} file
+   * @param {URLSearchParams} query
    */
-  async function serve(req, res, variant, station, file) {
+  async function serve(req, res, variant, station, file, query) {
     if (variant === 'fail') {
       sendText(res, 503, 'Station temporarily unavailable', { ...corsHeaders(req), 'Retry-After': '30' });
       return;
@@ -75,13 +91,22 @@ export function createRadio(options = {}) {
       else sendBody(req, res, 'audio/mpeg', mp3SegmentAt(loop, n));
       return;
     }
+    const afterMs = secondsParameter(
+      query,
+      'after',
+      variant === 'drop' ? dropAfterMs : INTERRUPTION_DEFAULTS.after * 1000,
+    );
+    const forMs = secondsParameter(query, 'for', INTERRUPTION_DEFAULTS.for * 1000);
     playProgressive(req, res, pacer, {
       station,
       loop,
       startFrame: Math.floor(elapsedMs() / FRAME_MS),
       burstMs: variant === 'noburst' ? 0 : burstMs,
       cors: variant !== 'nocors',
-      dropAfterMs: variant === 'drop' ? dropAfterMs : null,
+      stopAfterMs: variant === 'drop' || variant === 'outage' || variant === 'end' ? afterMs : null,
+      stop: variant === 'end' ? 'end' : 'cut',
+      pause: variant === 'pause' ? { afterMs, forMs } : null,
+      onCut: variant === 'outage' ? () => outages.set(station.id, now() + forMs) : undefined,
       titleAt: (streamMs) => titleAt(station, streamMs),
       siteUrl,
     });
@@ -99,7 +124,10 @@ export function createRadio(options = {}) {
     const variant =
       PROGRESSIVE_VARIANTS.has(parts[0]) || parts[0] === 'hls' || parts[0] === 'dash' ? parts.shift() : '';
     const station = stationById(parts[0] ?? '');
-    if (variant === 'nocors' && req.method === 'OPTIONS') {
+    if (variant === 'outage' && station && now() < (outages.get(station.id) ?? -Infinity)) {
+      // Down: the connection is reset before any answer, as a server that has gone away would.
+      req.socket.destroy();
+    } else if (variant === 'nocors' && req.method === 'OPTIONS') {
       sendText(res, 405, 'Method not allowed');
     } else if (req.method === 'OPTIONS') {
       answerPreflight(req, res);
@@ -110,7 +138,8 @@ export function createRadio(options = {}) {
     } else if (!station) {
       sendText(res, 404, 'No such station', corsHeaders(req));
     } else {
-      serve(req, res, variant ?? '', station, parts.slice(1).join('/')).catch((error) => {
+      const query = new URL(req.url ?? '/', 'http://radio.invalid').searchParams;
+      serve(req, res, variant ?? '', station, parts.slice(1).join('/'), query).catch((error) => {
         console.error(`radio: station ${station.id} failed:`, error);
         if (!res.headersSent) sendText(res, 500, 'Station failed');
         else res.destroy();

@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -183,6 +184,49 @@ describe('test variants', () => {
     const second = await request(url('/radio/drop/04/stream.mp3'));
     expect(second.body.length).toBe(8000);
     expectValidFrames(second.body);
+  });
+
+  it('ends the stream cleanly on end after the given seconds', async () => {
+    const reply = await request(url('/radio/end/05/stream.mp3?after=0.25'));
+    expect([reply.ended, reply.body.length]).toEqual(['complete', 4000]);
+    expectValidFrames((await request(url('/radio/end/05/stream.mp3'), { limit: 8000 })).body);
+  });
+
+  it('holds the stream on pause for the given seconds, then goes on', async () => {
+    const arrivals = [];
+    const started = performance.now();
+    const reply = await new Promise((resolve, reject) => {
+      const req = http.get(url('/radio/pause/05/stream.mp3?after=0.25&for=0.3'), (res) => {
+        let size = 0;
+        res.on('data', (chunk) => {
+          size += chunk.length;
+          arrivals.push([size, performance.now() - started]);
+          if (size >= 8000) {
+            req.destroy();
+            resolve(size);
+          }
+        });
+      });
+      req.on('error', reject);
+    });
+    expect(reply).toBeGreaterThanOrEqual(8000);
+    const firstAfterPause = arrivals.find(([size]) => size > 4000);
+    const lastBefore = arrivals.filter(([size]) => size <= 4000).at(-1);
+    expect(lastBefore?.[0]).toBe(4000);
+    expect(firstAfterPause[1] - lastBefore[1]).toBeGreaterThanOrEqual(250);
+  });
+
+  it('refuses connections on outage for the given seconds after the cut, then plays again', async () => {
+    clock = 500_000;
+    const path = '/radio/outage/09/stream.mp3?after=0.5&for=10';
+    const first = await request(url(path));
+    expect([first.ended, first.body.length]).toEqual(['cut', 8000]);
+    await expect(request(url(path))).rejects.toThrow();
+    await expect(request(url('/radio/outage/10/stream.mp3'), { limit: 1000 })).resolves.toMatchObject({
+      status: 200,
+    });
+    clock += 10_000;
+    expectValidFrames((await request(url(path))).body);
   });
 
   it.each([
