@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { readCachedLoop, writeCachedLoop } from './loopCache.mjs';
 import { splitFrames } from './mp3Frames.mjs';
 import { LOOP_FRAMES, SAMPLES_PER_FRAME, SAMPLE_RATE, synthesizeLoop } from './synth.mjs';
 
@@ -74,23 +75,61 @@ export function encodeLoop(station) {
 /** @type {Map<string, Promise<EncodedLoop>>} */
 const cache = new Map();
 
-/** @param {import('./stations.mjs').Station} station @returns {Promise<EncodedLoop>} */
+/**
+ * Each encoding worker takes tens of MiB while it runs, so only this many run at once; listeners of the
+ * other stations wait their turn rather than the server's memory growing with every station started.
+ */
+export const MAX_ENCODERS = 2;
+// A small heap makes the worker collect its garbage instead of growing (the encoder makes plenty).
+const WORKER_LIMITS = { maxYoungGenerationSizeMb: 4, maxOldGenerationSizeMb: 64 };
+
+let encoding = 0;
+/** @type {(() => void)[]} */
+const waiting = [];
+
+/** @template T @param {() => Promise<T>} task @returns {Promise<T>} */
+async function inTurn(task) {
+  if (encoding >= MAX_ENCODERS) await new Promise((resolve) => waiting.push(() => resolve(undefined)));
+  encoding += 1;
+  try {
+    return await task();
+  } finally {
+    encoding -= 1;
+    waiting.shift()?.();
+  }
+}
+
+/** @param {import('./stations.mjs').Station} station @returns {Promise<Buffer[]>} */
 function encodeInWorker(station) {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./encodeWorker.mjs', import.meta.url), {
       workerData: { id: station.id },
+      resourceLimits: WORKER_LIMITS,
     });
     worker.once('message', ({ lengths, bytes }) => {
       const buffer = Buffer.from(bytes);
       let offset = 0;
-      const frames = lengths.map((/** @type {number} */ length) =>
-        buffer.subarray(offset, (offset += length)),
-      );
-      resolve(loopFromFrames(frames, station.channels));
+      resolve(lengths.map((/** @type {number} */ length) => buffer.subarray(offset, (offset += length))));
     });
     worker.once('error', reject);
     worker.once('exit', (code) => reject(new Error(`encoder for station ${station.id} exited with ${code}`)));
   });
+}
+
+/**
+ * The station's frames from the disk cache, or else encoded (in turn) and stored there.
+ * @param {import('./stations.mjs').Station} station
+ * @returns {Promise<EncodedLoop>}
+ */
+async function loadLoop(station) {
+  const cached = await readCachedLoop(station.id);
+  if (cached) return loopFromFrames(cached, station.channels);
+  const frames = await inTurn(() => encodeInWorker(station));
+  // Without the cache the next start encodes again, which is slower but right.
+  await writeCachedLoop(station.id, frames).catch((error) =>
+    console.error(`radio: could not cache station ${station.id}:`, error),
+  );
+  return loopFromFrames(frames, station.channels);
 }
 
 /**
@@ -102,7 +141,7 @@ function encodeInWorker(station) {
 export function loopFor(station) {
   let loop = cache.get(station.id);
   if (!loop) {
-    loop = encodeInWorker(station);
+    loop = loadLoop(station);
     loop.catch(() => cache.delete(station.id));
     cache.set(station.id, loop);
   }
