@@ -4,7 +4,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { splitFrames } from './mp3Frames.mjs';
@@ -15,8 +14,7 @@ const SOURCES = ['synth.mjs', 'encode.mjs', 'encodeWorker.mjs', 'stations.mjs', 
 function cacheKey() {
   const hash = createHash('sha256');
   for (const name of SOURCES) hash.update(readFileSync(new URL(`./${name}`, import.meta.url)));
-  const encoder = createRequire(import.meta.url)('@breezystack/lamejs/package.json');
-  hash.update(String(encoder.version));
+  hash.update(readFileSync(new URL(import.meta.resolve('@breezystack/lamejs'))));
   return hash.digest('hex').slice(0, 16);
 }
 

@@ -4,8 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { request, startTestServer } from '../server/testing.mjs';
+import { loopFor } from './encode.mjs';
 import { TITLES } from './icy.mjs';
 import { readFrameHeader, splitFrames } from './mp3Frames.mjs';
+import { stationById } from './stations.mjs';
+
+const STATIONS_USED = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'];
 
 /** Splits an ICY stream back into audio and titles, fed in chunks of any size, as a client would. */
 function readIcy(stream, chunkSize, metaint = 16000) {
@@ -61,7 +65,9 @@ beforeAll(async () => {
     dist,
     radio: { burstMs: 60_000, titleIntervalMs: 2000, dropAfterMs: 500, now: () => clock, originMs: 0 },
   });
-}, 30_000);
+  // Encoding a station takes seconds on a busy machine; the tests' own time limits start after it.
+  await Promise.all(STATIONS_USED.map((id) => loopFor(/** @type {any} */ (stationById(id)))));
+}, 180_000);
 
 afterAll(() => server.close());
 
