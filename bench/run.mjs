@@ -1,8 +1,10 @@
 // Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
-// players on the same embedded stream. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS and
-// BENCH_CPU_SECONDS override).
+// players on the same embedded stream; then the server's memory with 0 and 22 listeners. Run with
+// `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS, BENCH_CPU_SECONDS and BENCH_MEMORY_SECONDS override;
+// BENCH_ONLY=memory runs the memory part alone).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
+import { measureMemory } from './lib/memory.mjs';
 import { installProbe, tapToAudible } from './lib/measure.mjs';
 import { PLAYERS, STREAMS } from './lib/players.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
@@ -10,6 +12,8 @@ import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
 const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 3);
+const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 20);
+const ONLY_MEMORY = process.env.BENCH_ONLY === 'memory';
 const VIEWPORT = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -134,16 +138,31 @@ async function warmUp() {
   }
 }
 
-const server = await startServer(buildBenchSite());
-try {
-  await warmUp();
-  const latency = await measureLatency();
-  // One 20 s window is at the mercy of the machine; players take turns here too.
-  const cpu = {};
-  for (let run = 0; run < CPU_RUNS; run += 1) {
-    for (const [key, player] of Object.entries(PLAYERS)) (cpu[key] ??= []).push(await measureCpu(player));
-  }
-  printTable(latency, cpu);
-} finally {
-  server.kill();
+function printMemory({ idle, peak, playing, allPlaying, playSeconds }) {
+  console.log('');
+  console.log('Server memory (RSS), 22 listeners connecting at once to a server with nothing cached:');
+  console.log(`  no listener:         ${idle.toFixed(0)} MiB`);
+  console.log(
+    `  22 listeners, peak:  ${peak.toFixed(0)} MiB (all 22 playing after ${allPlaying.toFixed(1)} s)`,
+  );
+  console.log(`  22 listeners, ${playSeconds} s on: ${playing.toFixed(0)} MiB`);
 }
+
+const site = buildBenchSite();
+if (!ONLY_MEMORY) {
+  const server = await startServer(site);
+  try {
+    await warmUp();
+    const latency = await measureLatency();
+    // One 20 s window is at the mercy of the machine; players take turns here too.
+    const cpu = {};
+    for (let run = 0; run < CPU_RUNS; run += 1) {
+      for (const [key, player] of Object.entries(PLAYERS)) (cpu[key] ??= []).push(await measureCpu(player));
+    }
+    printTable(latency, cpu);
+  } finally {
+    server.kill();
+    await new Promise((resolve) => server.once('exit', resolve));
+  }
+}
+printMemory(await measureMemory(site, MEMORY_SECONDS));

@@ -30,12 +30,16 @@ export function buildBenchSite() {
   return dist;
 }
 
-/** The project's server (app, embedded radio) on the benchmark port; resolves once it answers. */
-export async function startServer(dist) {
+/**
+ * The project's server (app, embedded radio) on the benchmark port; resolves once it answers.
+ * @param {string} dist
+ * @param {Record<string, string>} [env] more settings for the server
+ */
+export async function startServer(dist, env = {}) {
   const server = spawn('node', ['tools/server/start.mjs'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PELORA_PORT: String(BENCH_PORT), PELORA_DIST: dist },
+    env: { ...process.env, PELORA_PORT: String(BENCH_PORT), PELORA_DIST: dist, ...env },
   });
   const exited = new Promise((_, reject) =>
     server.once('exit', (code) =>
