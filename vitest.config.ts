@@ -10,6 +10,10 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
     environment: 'node',
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // Hang guards, not speed limits: a loaded machine makes jsdom tests many times slower.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

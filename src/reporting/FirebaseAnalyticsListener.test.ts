@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { radioActivity } from '../core/config/builders';
 import type { Preferences, PreferencesStore } from '../platform/preferences/preferences';
 import { FIREBASE_ANALYTICS_ENABLED, FirebaseAnalyticsListener } from './FirebaseAnalyticsListener';
+import { settle } from '../testing/settle';
 
 function preferencesWith(stored: boolean | undefined | 'unavailable'): Preferences {
   const store: PreferencesStore = {
@@ -13,8 +14,6 @@ function preferencesWith(stored: boolean | undefined | 'unavailable'): Preferenc
   return { load: async () => (stored === 'unavailable' ? null : store) };
 }
 
-const settled = () => new Promise((resolve) => setImmediate(resolve));
-
 describe('FirebaseAnalyticsListener', () => {
   it.each<[boolean | undefined | 'unavailable', boolean]>([
     [false, false],
@@ -23,7 +22,7 @@ describe('FirebaseAnalyticsListener', () => {
     ['unavailable', true],
   ])('stored %j leaves it enabled: %j', async (stored, enabled) => {
     const listener = new FirebaseAnalyticsListener(preferencesWith(stored));
-    await settled();
+    await settle();
     expect(listener.enabled).toBe(enabled);
   });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PlaybackHandler } from '../playback/PlaybackHandler';
-import { ARTWORK_BYTES, playersFailing, settle, stationTracks, testRuntime } from '../playback/testing';
+import { ARTWORK_BYTES, playersFailing, stationTracks, testRuntime } from '../playback/testing';
 import { preloadDefaultArtwork, prepareDefaultArtwork } from './prepareDefaultArtwork';
+import { settle } from '../../testing/settle';
 
 describe('prepareDefaultArtwork', () => {
   it('writes the picture to the temporary music.png and sends its file address to the handler', async () => {

@@ -6,14 +6,8 @@ import type { FakeLoadScript } from '../../platform/audio_player/fake';
 import type { ErrorInfo } from '../tracks/errorInfo';
 import { trackItem, type TrackItem } from '../tracks/trackItem';
 import { PlaybackHandler } from './PlaybackHandler';
-import {
-  icyHeaders as headers,
-  latestPlayer,
-  playersFailing,
-  settle,
-  stationTracks,
-  streamFailure,
-} from './testing';
+import { icyHeaders as headers, latestPlayer, playersFailing, stationTracks, streamFailure } from './testing';
+import { settle } from '../../testing/settle';
 
 class Marker {
   values: (string | null)[] = [];

@@ -65,11 +65,6 @@ export function latestPlayer(factory: FakeAudioPlayerFactory): FakeAudioPlayer<T
   return player as FakeAudioPlayer<TrackItem>;
 }
 
-/** Lets the chains of already settled promises run to their end. */
-export async function settle(turns = 50): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) await Promise.resolve();
-}
-
 export const ARTWORK_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 export interface TestRuntime extends RadioRuntime {

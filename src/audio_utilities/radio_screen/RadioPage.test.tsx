@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { radioActivity } from '../../core/config/builders';
-import { latestPlayer, settle } from '../playback/testing';
+import { latestPlayer } from '../playback/testing';
 import { START_GRACE_MS } from './startGrace';
 import { renderRadioPage } from './testing';
+import { settle } from '../../testing/settle';
 
 afterEach(cleanup);
 

@@ -4,13 +4,13 @@ import type { RadioActivityConfig } from '../../core/config/records';
 import {
   icyHeaders,
   latestPlayer,
-  settle,
   stationWithLinks,
   testRuntime,
   type TestRuntime,
 } from '../playback/testing';
 import { RadioScreenController } from './RadioScreenController';
 import type { RadioScreenState } from './RadioScreenState';
+import { settle } from '../../testing/settle';
 
 const stationA = stationWithLinks('/radio_a', 3, 1);
 const stationB = stationWithLinks('/radio_b', 2, 4);

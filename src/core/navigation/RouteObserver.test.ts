@@ -5,6 +5,7 @@ import type { RouteEntry, RouteKind } from '../../platform/navigator/navigator';
 import { ActivityRegistry } from './ActivityRegistry';
 import { NavigationService } from './NavigationService';
 import { RouteObserver } from './RouteObserver';
+import { settle } from '../../testing/settle';
 
 const station = radioActivity({ route: '/station', title: 'Station', links: [] });
 const about = aboutActivity({ storePageUrl: 'https://store' });
@@ -22,15 +23,12 @@ function setUp() {
   return { events, observer: new RouteObserver(navigation, registry) };
 }
 
-// The observer starts the pipeline without waiting for it; let it finish before looking.
-const settled = () => new Promise((resolve) => setImmediate(resolve));
-
 describe('RouteObserver', () => {
   it('runs the pipeline for the page that was left when going back', async () => {
     const { events, observer } = setUp();
     observer.pagePushed(route('/station'), route('/home'));
     observer.pagePopped(route('/about'), route('/station'));
-    await settled();
+    await settle();
     expect(events).toEqual(['AboutActivityConfig']);
     expect(observer.currentRoute).toBe('/about');
   });
@@ -43,7 +41,7 @@ describe('RouteObserver', () => {
   ])('does nothing on the pop of %s', async (_case, popped, previous) => {
     const { events, observer } = setUp();
     observer.pagePopped(popped, previous);
-    await settled();
+    await settle();
     expect(events).toEqual([]);
   });
 
@@ -51,7 +49,7 @@ describe('RouteObserver', () => {
     const { events, observer } = setUp();
     observer.pagePushed(route('/station'), null);
     observer.pagePushed(route(null, 'popup'), route('/station'));
-    await settled();
+    await settle();
     expect(events).toEqual([]);
     expect(observer.currentRoute).toBe('/station');
   });

@@ -8,9 +8,9 @@ import type { AppConfig } from '../config/records';
 import { debugPrint, setDebugPrint } from '../diagnostics';
 import type { AppServices } from '../services';
 import { startApp } from './startApp';
+import { settle } from '../../testing/settle';
 
 const station = radioActivity({ route: '/station', title: 'Station', links: ['http://h/s'] });
-const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 interface RootStart {
   readonly services: AppServices;
@@ -55,7 +55,7 @@ describe('startApp', () => {
   it('sets the crash-report scope before the root starts, and logs the launch once after it', async () => {
     const { platform, config, roots, started } = launch();
     await started;
-    await settled();
+    await settle();
 
     expect(roots).toHaveLength(1);
     const [root] = roots;
@@ -75,7 +75,7 @@ describe('startApp', () => {
   it('hands the root services whose navigation logs to analytics and reports to the crash reporter', async () => {
     const { platform, roots, started } = launch();
     await started;
-    await settled();
+    await settle();
     const services = roots[0]?.services as AppServices;
 
     await services.navigation.run(station, () => {});
@@ -89,7 +89,7 @@ describe('startApp', () => {
   it('adds the Firebase analytics listener at the end of the navigation listeners when Firebase is up', async () => {
     const { roots, started } = launch();
     await started;
-    await settled();
+    await settle();
     expect(roots[0]?.services.navigation.listeners).toEqual([expect.any(FirebaseAnalyticsListener)]);
   });
 
@@ -98,7 +98,7 @@ describe('startApp', () => {
     platform.firebase.failWith(new Error('no project'));
     const { roots, started } = launch(platform);
     await started;
-    await settled();
+    await settle();
     expect(platform.logs.developer.lines).toEqual(['Firebase init(analytics) failed', 'no project']);
     expect(roots[0]?.services.navigation.listeners).toEqual([]);
     expect(platform.analytics.eventNames).toEqual(['v3-app-launch']);
@@ -111,7 +111,7 @@ describe('startApp', () => {
       platform.deviceInfo.apiLevel = level;
       const { roots, started } = launch(platform);
       await started;
-      await settled();
+      await settle();
       expect(roots).toHaveLength(1);
       expect(platform.crashReporter.captured).toEqual([]);
     },
@@ -123,7 +123,7 @@ describe('startApp', () => {
     platform.deviceInfo.apiLevelError = failure;
     const { roots, started } = launch(platform);
     await started;
-    await settled();
+    await settle();
     expect(platform.crashReporter.captured).toEqual([
       { error: failure, hint: { 'Exception in ads initialization: ': 'device channel closed' } },
     ]);
@@ -135,7 +135,7 @@ describe('startApp', () => {
     const config = fixtureConfig([plainEntry(station)], { crashReporting: { userId: '1', dsn: '' } });
     const { roots, started } = launch(platform, config);
     await expect(started).rejects.toThrow('DSN is required.');
-    await settled();
+    await settle();
     expect(roots).toEqual([]);
     expect(platform.crashReporter.calls).toEqual([]);
     expect(platform.deviceInfo.apiLevelQueries).toBe(0);

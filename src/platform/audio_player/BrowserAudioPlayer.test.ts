@@ -3,13 +3,10 @@ import type { AudioPlayerError, ProcessingState, StreamMetadata } from './audio_
 import { BrowserAudioPlayer } from './BrowserAudioPlayer';
 import { engineFactory } from './engines/createEngine';
 import { corsRefusing, FakeAudioEnvironment, icyResponse, networkDown } from './testing/fakeEnvironment';
+import { settle } from '../../testing/settle';
 
 const STREAM = 'http://localhost:8370/radio/01/stream.mp3';
 const OTHER = 'http://localhost:8370/radio/02/stream.mp3';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 function setup(configure: (env: FakeAudioEnvironment) => void = () => undefined) {
   const env = new FakeAudioEnvironment();

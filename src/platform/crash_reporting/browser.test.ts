@@ -64,7 +64,7 @@ describe('browser crash reporter', () => {
     await initialised;
     expect(appRunner).toHaveBeenCalledTimes(1);
     reporter?.captureException(new Error('after init'));
-    await Sentry.flush(2000);
+    await Sentry.flush();
     expect(sent.map((event) => event.release)).toEqual(['com.example+1.6+1044@2.77.3']);
   });
 
@@ -84,7 +84,7 @@ describe('browser crash reporter', () => {
     });
     await initialised;
     reporter?.captureException(new Error('navigation failed'), hint);
-    await Sentry.flush(2000);
+    await Sentry.flush();
     expect(hooked).toEqual([hint]);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.extra?.hint).toEqual(hint);
@@ -98,7 +98,7 @@ describe('browser crash reporter', () => {
     reporter?.setTag('versionCode', '1044');
     reporter?.breadcrumbs.navigation('/dashboard', '/radio_1');
     reporter?.captureException(new Error('with scope'));
-    await Sentry.flush(2000);
+    await Sentry.flush();
     expect(sent[0]?.user).toEqual({ id: 'user-42' });
     expect(sent[0]?.tags).toMatchObject({ versionCode: '1044' });
     expect(sent[0]?.breadcrumbs).toContainEqual(
@@ -110,7 +110,7 @@ describe('browser crash reporter', () => {
     const { initialised, sent } = start((options) => (options.dsn = DSN));
     await initialised;
     for (let index = 0; index < 3; index += 1) reporter?.captureException(errorThrownAt('same failure'));
-    await Sentry.flush(2000);
+    await Sentry.flush();
     expect(sent.map((event) => event.exception?.values[0]?.value)).toEqual(Array(3).fill('same failure'));
   });
 
@@ -122,7 +122,7 @@ describe('browser crash reporter', () => {
     await initialised;
     const before = inspectionLog().crashReports.length;
     reporter?.captureException(new Error('dropped'), { 'Exception in ads initialization: ': 'timeout' });
-    await Sentry.flush(2000);
+    await Sentry.flush();
     expect(sent).toEqual([]);
     expect(inspectionLog().crashReports.slice(before)).toEqual([
       { message: 'dropped', hint: { 'Exception in ads initialization: ': 'timeout' }, source: 'captured' },
@@ -137,7 +137,7 @@ describe('browser crash reporter', () => {
       },
     );
     await expect(initialised).resolves.toBeUndefined();
-    await Sentry.flush(2000);
+    await Sentry.flush();
     expect(sent.map((event) => event.exception?.values[0]?.value)).toEqual(['runner failed']);
   });
 });

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { FIREBASE_INIT_LATENCY_MS, SimulatedFirebaseCore } from './browser';
+import { settle } from '../../testing/settle';
 
-async function settle<T>(promise: Promise<T>): Promise<'resolved' | 'rejected' | 'pending'> {
+/** How `promise` stands once everything already under way has run. */
+async function outcome<T>(promise: Promise<T>): Promise<'resolved' | 'rejected' | 'pending'> {
   let state: 'resolved' | 'rejected' | 'pending' = 'pending';
   promise.then(
     () => (state = 'resolved'),
     () => (state = 'rejected'),
   );
-  await Promise.resolve();
-  await Promise.resolve();
+  await settle();
   return state;
 }
 
@@ -20,9 +21,9 @@ describe('simulated Firebase core', () => {
     const first = firebase.initializeApp();
     expect(firebase.initializeApp()).toBe(first);
     clock.advance(FIREBASE_INIT_LATENCY_MS - 1);
-    expect(await settle(first)).toBe('pending');
+    expect(await outcome(first)).toBe('pending');
     clock.advance(1);
-    expect(await settle(first)).toBe('resolved');
+    expect(await outcome(first)).toBe('resolved');
   });
 
   it('fails when told to, and may be tried again', async () => {

@@ -9,6 +9,7 @@ import type {
   SessionPlaybackState,
   SessionSnapshot,
 } from './media_session';
+import { settle } from '../../testing/settle';
 
 const CONFIG: MediaSessionConfig = { fastForwardInterval: 10_000, rewindInterval: 10_000 };
 
@@ -82,8 +83,6 @@ async function registered(session = new FakeMediaSession()) {
   const handler = await session.register(() => new TestHandler(), CONFIG);
   return { session, handler, port: session.port };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('media session mirror', () => {
   it('shows nothing while the handler is idle', async () => {
@@ -165,7 +164,7 @@ describe('media session mirror', () => {
     handler.show(playbackState());
     handler.failing = 'play';
     session.press('play');
-    await flush();
+    await settle();
     session.press('stop');
     expect(session.errors).toEqual([new Error('play failed')]);
     expect(handler.calls).toEqual(['play', 'stop']);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../clock/fake';
 import { batchedResponse } from './batchedBody';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../testing/settle';
 
 /** A response whose body the test writes read by read, and everything its batched copy hands on. */
 function stream(batching = true) {

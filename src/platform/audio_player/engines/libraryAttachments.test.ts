@@ -4,6 +4,7 @@ import type { EngineListener } from './engine';
 import type { AudioElementPort, HlsModule } from './environment';
 import { hlsAttachment } from './libraryAttachments';
 import { FakeAudioElement } from '../testing/fakeEnvironment';
+import { settle } from '../../../testing/settle';
 
 type Listener = (event: string, data: { fatal?: boolean; type?: string; details?: string }) => void;
 
@@ -45,10 +46,6 @@ function engineWith(hls: ReturnType<typeof fakeHls>) {
   );
   return { engine, seen };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
 
 describe('HLS through the library', () => {
   it('fails the load on a fatal network error before the playlist was read', async () => {
