@@ -2,14 +2,24 @@
 import type * as MuiStyles from '@mui/material/styles';
 import { vi } from 'vitest';
 
-// MUI finishes its transitions on real timers; with reduced motion they end on the next task, so a test
-// waits for what it looks for and never for an animation. No ripples: they only add timers.
+// MUI runs its transitions on real timers. In tests an opening ends on the next task (reduced motion) and
+// a closing in the render that starts it, so a test never waits for an animation; ripples would only add
+// timers. Openings keep their transition: MUI's modals learn from its start that they are open.
 vi.mock('@mui/material/styles', async (importOriginal) => {
   const styles = await importOriginal<typeof MuiStyles>();
+  const instant = { slotProps: { transition: { exit: false } } };
   const still: MuiStyles.ThemeOptions = {
     motion: { reducedMotion: 'always' },
     transitions: { create: () => 'none' },
-    components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
+    components: {
+      MuiButtonBase: { defaultProps: { disableRipple: true } },
+      MuiBackdrop: { defaultProps: instant },
+      MuiDrawer: { defaultProps: instant },
+      MuiPopover: { defaultProps: instant },
+      MuiMenu: { defaultProps: instant },
+      MuiSnackbar: { defaultProps: instant },
+      MuiTooltip: { defaultProps: instant },
+    },
   };
   const createTheme: typeof styles.createTheme = (options, ...args) =>
     styles.createTheme(options, ...args, still);
@@ -19,5 +29,5 @@ vi.mock('@mui/material/styles', async (importOriginal) => {
 // A loaded machine makes every query slow; this limit only catches a wait that would never end.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
-  configure({ asyncUtilTimeout: 30_000 });
+  configure({ asyncUtilTimeout: 60_000 });
 }
