@@ -7,12 +7,16 @@ afterEach(cleanup);
 
 function drawerList(): HTMLElement {
   const drawer = screen.getAllByLabelText('Navigation menu').at(-1)!;
-  const firstEntry = within(drawer).getAllByRole('button')[0]!;
-  return firstEntry.closest('ul')!.parentElement!;
+  return drawer.querySelector('ul')!.parentElement!;
+}
+
+// Role queries are costly in jsdom; asking only the page's own layer keeps them quick on a busy machine.
+function pageLayer(route: string): HTMLElement {
+  return document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 }
 
 describe('AppDrawer', () => {
-  it('opens at the scroll offset where it was left, on any page', async () => {
+  it('opens at the scroll offset where it was left, on any page', () => {
     const appConfig = withActivities(
       station('/first', { navigationButton: 'drawer' }),
       station('/second', { navigationButton: 'drawer' }),
@@ -21,11 +25,11 @@ describe('AppDrawer', () => {
     act(() => {
       app.navigator.push('/first');
     });
-    // The closing drawer hides the page from assistive technology until its exit transition ends.
-    const open = async () =>
-      fireEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    // The open drawer hides the page from assistive technology; closed, the page is reachable again.
+    const open = (route: string) =>
+      fireEvent.click(within(pageLayer(route)).getByRole('button', { name: 'Open navigation menu' }));
 
-    await open();
+    open('/first');
     const list = drawerList();
     list.scrollTop = 240;
     fireEvent.scroll(list);
@@ -36,7 +40,7 @@ describe('AppDrawer', () => {
     act(() => {
       app.navigator.push('/second');
     });
-    await open();
+    open('/second');
     const reopened = drawerList();
     expect(reopened).not.toBe(list);
     expect(reopened.scrollTop).toBe(240);
@@ -48,7 +52,7 @@ describe('AppDrawer', () => {
     act(() => {
       app.navigator.push('/drawn');
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.click(within(pageLayer('/drawn')).getByRole('button', { name: 'Open navigation menu' }));
     const drawer = screen.getByLabelText('Navigation menu');
     expect(within(drawer).getByRole('heading', { name: appConfig.drawer.headerTitle })).toBeTruthy();
     const entries = within(drawer)
