@@ -23,10 +23,18 @@ const platformGlobals = [
   'location',
   'Audio',
   'MediaSource',
+  'console',
+  'queueMicrotask',
+  'performance',
 ].map((name) => ({ name, message: 'Reach browser APIs through a platform service.' }));
 
 const browserImplementations = {
-  group: ['**/platform/**/browser', '**/platform/**/browser.*', '**/platform/**/fake', '**/platform/**/fake.*'],
+  group: [
+    '**/platform/**/browser',
+    '**/platform/**/browser.*',
+    '**/platform/**/fake',
+    '**/platform/**/fake.*',
+  ],
   message: 'Only main.tsx and tests choose platform implementations.',
 };
 
@@ -61,9 +69,13 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser } },
+    languageOptions: {
+      globals: { ...globals.browser },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -77,6 +89,7 @@ export default tseslint.config(
         'error',
         { object: 'Date', property: 'now', message: 'Use the clock platform service.' },
         { object: 'Math', property: 'random', message: 'Use the random platform service.' },
+        { property: 'ownerDocument', message: 'Reach the document through a platform service.' },
       ],
     },
   },

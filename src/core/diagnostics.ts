@@ -1,6 +1,8 @@
-// The process-wide diagnostic print. Start-up replaces it with one that discards its text, so
-// debugging output of the app and its libraries stays out of production consoles.
-let print: (text: string) => void = (text) => console.log(text);
+// The process-wide diagnostic print: debugging text of the app. Start-up installs one that discards it,
+// so nothing of it reaches a user's console; tests install one that keeps it.
+let print: (text: string) => void = discard;
+
+function discard(_text: string): void {}
 
 export function debugPrint(text: string): void {
   print(text);

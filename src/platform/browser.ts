@@ -5,6 +5,7 @@ import { BrowserCrashReporter } from './crash_reporting/browser';
 import { createBrowserCrypto } from './crypto/browser';
 import { inspectionLog } from './debug/inspection';
 import { createBrowserDeviceInfo } from './device_info/browser';
+import { createBrowserDocument } from './document/browser';
 import { createBrowserAssetBundle, createBrowserFileStore } from './files/browser';
 import { SimulatedFirebaseCore } from './firebase/browser';
 import { createBrowserHttp } from './http/browser';
@@ -35,6 +36,7 @@ export function createBrowserPlatform(): Platform {
     crypto: createBrowserCrypto(),
     lifecycle: new BrowserLifecycle(),
     deviceInfo: createBrowserDeviceInfo(),
+    document: createBrowserDocument(),
     urlOpener,
     storeLauncher: createBrowserStoreLauncher(urlOpener),
     analytics: createBrowserAnalyticsSdk(clock),

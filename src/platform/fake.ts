@@ -4,6 +4,7 @@ import { FakeClock } from './clock/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeDeviceInfo } from './device_info/fake';
+import { FakePageDocument } from './document/fake';
 import { FakeAssetBundle, FakeFileStore } from './files/fake';
 import { FakeFirebaseCore } from './firebase/fake';
 import { FakeHttp } from './http/fake';
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   readonly crypto: FakeCrypto;
   readonly lifecycle: FakeLifecycle;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly document: FakePageDocument;
   readonly urlOpener: FakeUrlOpener;
   readonly storeLauncher: FakeStoreLauncher;
   readonly analytics: FakeAnalyticsSdk;
@@ -52,6 +54,7 @@ export function createFakePlatform(): FakePlatform {
     crypto: new FakeCrypto(),
     lifecycle: new FakeLifecycle(),
     deviceInfo: new FakeDeviceInfo(),
+    document: new FakePageDocument(),
     urlOpener: new FakeUrlOpener(),
     storeLauncher: new FakeStoreLauncher(),
     analytics: new FakeAnalyticsSdk(),

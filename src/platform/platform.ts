@@ -4,6 +4,7 @@ import type { Clock } from './clock/clock';
 import type { CryptoService } from './crypto/crypto';
 import type { CrashReporter } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
+import type { PageDocument } from './document/document';
 import type { AssetBundle, FileStore } from './files/files';
 import type { HttpClient } from './http/http';
 import type { FirebaseCore } from './firebase/firebase';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly crypto: CryptoService;
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfo;
+  readonly document: PageDocument;
   readonly urlOpener: UrlOpener;
   readonly storeLauncher: StoreLauncher;
   readonly analytics: AnalyticsSdk;

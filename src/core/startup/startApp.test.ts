@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 // The fake platform stands in for the device; the Firebase listener is what start-up should add.
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
@@ -40,16 +40,18 @@ function launch(
   return { platform, config, roots, started, preferenceLoadsAtBuild: () => preferenceLoadsAtBuild };
 }
 
-afterEach(() => setDebugPrint((text) => console.log(text)));
+afterEach(() => setDebugPrint(() => {}));
 
 describe('startApp', () => {
   it('starts the preferences load before building the configuration, then silences the diagnostic print', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const printed: string[] = [];
+    setDebugPrint((text) => printed.push(text));
+    debugPrint('before');
     const { started, preferenceLoadsAtBuild } = launch();
     await started;
     debugPrint('hidden');
     expect(preferenceLoadsAtBuild()).toBe(1);
-    expect(log).not.toHaveBeenCalled();
+    expect(printed).toEqual(['before']);
   });
 
   it('sets the crash-report scope before the root starts, and logs the launch once after it', async () => {

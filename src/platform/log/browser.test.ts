@@ -9,8 +9,7 @@ describe('browser log channels', () => {
     const before = { console: inspectionLog().console.length, developer: inspectionLog().developer.length };
     logs.console.write('Ping url -> https://example.com/v3/ping/');
     logs.developer.write('Firebase init(analytics) failed');
-    logs.diagnostic.write('tracks loaded');
-    expect(out.log.mock.calls).toEqual([['Ping url -> https://example.com/v3/ping/'], ['tracks loaded']]);
+    expect(out.log.mock.calls).toEqual([['Ping url -> https://example.com/v3/ping/']]);
     expect(out.debug.mock.calls).toEqual([['[dev] Firebase init(analytics) failed']]);
     expect(inspectionLog().console.slice(before.console)).toEqual([
       'Ping url -> https://example.com/v3/ping/',

@@ -19,7 +19,5 @@ export function createBrowserLogs(out: ConsoleLike = console): LogChannels {
       out.debug(`[dev] ${line}`);
       inspectionLog().developer.push(line);
     }),
-    // Start-up silences this one through the app's own print function; it only needs an output here.
-    diagnostic: channel((line) => out.log(line)),
   };
 }

@@ -11,5 +11,4 @@ export class FakeLogChannel implements LogChannel {
 export class FakeLogChannels implements LogChannels {
   readonly console = new FakeLogChannel();
   readonly developer = new FakeLogChannel();
-  readonly diagnostic = new FakeLogChannel();
 }

@@ -57,8 +57,6 @@ function Layer({ navigator, route, placement, animate, children }: LayerProps) {
     const layer = element.current;
     if (layer === null) return;
     if (covered) {
-      const active = layer.ownerDocument.activeElement;
-      lastFocus.current = active instanceof HTMLElement && layer.contains(active) ? active : null;
       wasCovered.current = true;
       return;
     }
@@ -72,6 +70,10 @@ function Layer({ navigator, route, placement, animate, children }: LayerProps) {
   return (
     <Box
       ref={element}
+      // Overlays drawn through portals bubble here too; only the layer's own elements count.
+      onFocus={(event) => {
+        if (event.currentTarget.contains(event.target)) lastFocus.current = event.target;
+      }}
       inert={covered}
       aria-hidden={covered || undefined}
       data-route={route.name ?? undefined}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { STOPPED } from '../../core/activeStation';
 import { placements } from './PageStackView';
@@ -31,6 +31,22 @@ describe('RootApp', () => {
       app.navigator.pop();
     });
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBe(dashboard);
+  });
+
+  it('gives a page uncovered again the focus it had', () => {
+    const app = renderApp({ appConfig: withActivities(station('/plain')) });
+    const about = within(screen.getByRole('region', { name: 'Dashboard page' })).getByRole('button', {
+      name: 'About',
+    });
+    act(() => about.focus());
+    act(() => {
+      app.navigator.push('/plain');
+    });
+    expect(about.ownerDocument.activeElement).not.toBe(about);
+    act(() => {
+      app.navigator.pop();
+    });
+    expect(about.ownerDocument.activeElement).toBe(about);
   });
 
   it('tells the observers in order: active station, breadcrumbs, then the route observer', async () => {

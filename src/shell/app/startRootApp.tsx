@@ -13,14 +13,8 @@ import type { RootPages } from './routePage';
 import type { ShellSlots } from './slots';
 
 export interface RootAppOptions extends RootPages, Partial<ShellSlots> {
-  /** The element the app is drawn into; its document takes the app's title, language and direction. */
+  /** The element the app is drawn into. */
   readonly container: Element;
-}
-
-function applyToDocument(document: Document, title: string, locale: AppLocale): void {
-  document.title = title;
-  document.documentElement.lang = locale.tag;
-  document.documentElement.dir = locale.direction;
 }
 
 /** Right-to-left styles are mirrored as they are inserted. */
@@ -34,7 +28,11 @@ function styleCache(locale: AppLocale) {
 export function startRootApp(services: AppServices, options: RootAppOptions): void {
   const { container, radioPage, ...slots } = options;
   const locale = appLocale(services.platform.deviceInfo.preferredLocales());
-  applyToDocument(container.ownerDocument, services.appConfig.appName, locale);
+  services.platform.document.describe({
+    title: services.appConfig.appName,
+    language: locale.tag,
+    direction: locale.direction,
+  });
   const navigator = createAppNavigator(services);
   createRoot(container).render(
     <StrictMode>

@@ -1,0 +1,12 @@
+/** What the browser shows of the page: its title, and the language and direction of its text. */
+export interface PageDescription {
+  readonly title: string;
+  /** A BCP 47 tag, e.g. "en-US". */
+  readonly language: string;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+/** The page the app is drawn into. */
+export interface PageDocument {
+  describe(description: PageDescription): void;
+}
