@@ -1,5 +1,6 @@
 import './fonts';
 import { buildAppConfig } from '@app-config';
+import { errorText } from './core/diagnostics';
 import type { AppServices } from './core/services';
 import { startApp } from './core/startup/startApp';
 import { createBrowserPlatform } from './platform/browser';
@@ -21,11 +22,13 @@ function addSimulatedListeners(services: AppServices): void {
   });
 }
 
-void startApp({
-  platform: createBrowserPlatform(),
+const platform = createBrowserPlatform();
+// Without crash reporting nothing else starts, and the console is the one place left to say so.
+startApp({
+  platform,
   buildAppConfig,
   startRootApp: (services) => {
     addSimulatedListeners(services);
     startRootApp(services, { container, radioPage: RadioPage, ...startEngagement(services).slots });
   },
-});
+}).catch((error: unknown) => platform.logs.console.write(`The app could not start: ${errorText(error)}`));

@@ -43,6 +43,7 @@ export async function loadTracks(
   try {
     tracks = (await source(list)).map(trackFromLink);
   } catch (error) {
+    // The screen shows it; links that cannot be read are the publisher's to fix, not a fault to report.
     target.change({
       tracksStatus: 'tracksError',
       error: isNetworkFailure(error) ? NETWORK_LINKS_ERROR : OTHER_LINKS_ERROR,

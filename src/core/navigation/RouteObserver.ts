@@ -26,6 +26,7 @@ export class RouteObserver implements NavigatorObserver {
     if (route.name !== null) this.#currentRoute = route.name;
     if (previousRoute === null || route.kind !== 'page' || this.#currentRoute === null) return;
     const activity = this.#registry.get(this.#currentRoute);
+    // The pipeline reports its own failures; one it cannot take goes on to the global handlers.
     if (activity !== undefined) void this.#navigation.run(activity, () => {});
   }
 }

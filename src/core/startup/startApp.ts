@@ -22,7 +22,7 @@ export interface StartAppOptions {
  * cannot start.
  */
 export async function startApp({ platform, buildAppConfig, startRootApp }: StartAppOptions): Promise<void> {
-  // Every later reader of the store waits on this same pending load.
+  // Every later reader of the store waits on this same pending load, which never rejects.
   void platform.preferences.load();
   const appConfig = buildAppConfig();
   setDebugPrint(() => {});
@@ -36,6 +36,7 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
     reportError: report,
   });
 
+  // Crash reporting is up before any of this runs: whatever escapes reaches its global handlers.
   const startInterface = () => {
     void platform.firebase.initializeApp().then(
       () => navigation.addListener(new FirebaseAnalyticsListener(platform.preferences)),
@@ -49,6 +50,7 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
   };
 
   await initCrashReporting(reporter, appConfig, () => {
+    // Advertising reports its own failures and never rejects.
     void startAdvertising(appConfig, { platform, navigation, analytics, reportError: report }).then(
       startInterface,
     );

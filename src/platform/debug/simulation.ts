@@ -5,6 +5,7 @@ function storedSwitches(): string {
   try {
     return window.localStorage.getItem(SIMULATE_STORAGE_KEY) ?? '';
   } catch {
+    // Storage locked down: nothing is simulated.
     return '';
   }
 }

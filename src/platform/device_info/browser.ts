@@ -24,6 +24,7 @@ async function clientHintsRelease(data: UserAgentData | undefined): Promise<stri
     const { platformVersion } = await data.getHighEntropyValues(['platformVersion']);
     return platformVersion !== undefined && platformVersion !== '' ? platformVersion : null;
   } catch {
+    // A browser that withholds the version gives no level, as a device that is not Android.
     return null;
   }
 }

@@ -38,6 +38,7 @@ export class HttpAssetBundle implements AssetBundle {
     if (bytes === undefined) {
       bytes = this.read(key);
       this.loaded.set(key, bytes);
+      // The caller sees the failure; this only lets the next load try again.
       bytes.catch(() => this.loaded.delete(key));
     }
     // Callers own what they get.

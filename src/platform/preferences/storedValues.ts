@@ -34,6 +34,7 @@ function decode(encoded: string | null): StoredValue | undefined {
   try {
     value = JSON.parse(encoded);
   } catch {
+    // Written by something else: a value that cannot be read is absent.
     return undefined;
   }
   if (typeof value === 'boolean') return value;

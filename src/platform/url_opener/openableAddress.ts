@@ -12,6 +12,7 @@ function parse(url: string): URL | null {
   try {
     return new URL(url.trim());
   } catch {
+    // Not an address: nothing can open it.
     return null;
   }
 }

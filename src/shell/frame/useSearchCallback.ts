@@ -9,6 +9,7 @@ export function useSearchCallback(activity: ActivityConfig, search: ActivitySear
   const searchKind = activity.searchKind;
   return useCallback(
     (query: string) => {
+      // The search reports its own failures and shows them as its error state.
       if (searchKind === 'activityTags') void search.search(query, activities);
     },
     [searchKind, search, activities],

@@ -54,6 +54,7 @@ export const PlayerLayout = memo(function PlayerLayout({ state, controller, cloc
   const listShown = panel.open || !panel.settled;
 
   const { isActive } = state;
+  // A failing play shows on the screen's state; anything else escapes to the global handlers.
   const onRow = useCallback(
     (index: number) => (isActive ? void controller.playTrack(index) : controller.selectTrack(index)),
     [controller, isActive],
