@@ -29,5 +29,5 @@ vi.mock('@mui/material/styles', async (importOriginal) => {
 // A loaded machine makes every query slow; this limit only catches a wait that would never end.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
-  configure({ asyncUtilTimeout: 60_000 });
+  configure({ asyncUtilTimeout: 120_000 });
 }
