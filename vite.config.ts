@@ -3,8 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 
-// PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig`), so the same
-// runtime can be built with another catalogue. Relative paths are taken from the project root.
+// PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
+// `platformSettings`), so the same runtime can be built with another catalogue. Relative paths are taken
+// from the project root.
 const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
 
 export default defineConfig({

@@ -5,14 +5,25 @@ import { catalogue } from '../src/core/config/catalogue';
 import type { AppConfig } from '../src/core/config/records';
 import { appRecord } from '../src/generated/app';
 import table from '../src/generated/catalogue.json';
-import { bannerPlacements, storePageUrl } from '../src/generated/services';
+import {
+  bannerPlacements,
+  platformSettings as generatedPlatformSettings,
+  reporting,
+  storePageUrl,
+} from '../src/generated/services';
 import { generatedTheme } from '../src/generated/theme';
 
 export const BENCH_ORIGIN = 'http://localhost:8379';
 const BENCH_LINKS = [`${BENCH_ORIGIN}/radio/01/stream`, `${BENCH_ORIGIN}/radio/noburst/01/stream`];
 
+// Reports go to the benchmark's own server, so their cost is measured with an answering service.
+export const platformSettings = {
+  ...generatedPlatformSettings,
+  analyticsCollectorUrl: `${BENCH_ORIGIN}/analytics/v1/events`,
+};
+
 function createAppConfig(): AppConfig {
-  return appRecord({
+  const record = appRecord({
     appName: 'Pelora',
     catalogue: catalogue({
       activityTheme: generatedTheme(),
@@ -32,6 +43,7 @@ function createAppConfig(): AppConfig {
     bannerPlacements: bannerPlacements(),
     interstitialPlacements: [],
   });
+  return { ...record, reporting: { ...reporting, baseUrl: BENCH_ORIGIN } };
 }
 
 let instance: AppConfig | undefined;

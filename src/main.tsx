@@ -1,5 +1,5 @@
 import './fonts';
-import { buildAppConfig } from '@app-config';
+import { buildAppConfig, platformSettings } from '@app-config';
 import { errorText } from './core/diagnostics';
 import type { AppServices } from './core/services';
 import { startApp } from './core/startup/startApp';
@@ -22,7 +22,7 @@ function addSimulatedListeners(services: AppServices): void {
   });
 }
 
-const platform = createBrowserPlatform();
+const platform = createBrowserPlatform(platformSettings);
 // Without crash reporting nothing else starts, and the console is the one place left to say so.
 startApp({
   platform,

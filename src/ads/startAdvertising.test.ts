@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixtureConfig } from '../core/config/fixtureConfig';
 import { setDebugPrint } from '../core/diagnostics';
 import { NavigationService } from '../core/navigation/NavigationService';
@@ -54,6 +54,7 @@ describe('startAdvertising', () => {
       reporting: { baseUrl: 'http://localhost:8370', appKey: 'key', signingKey: 'sign', enabled: true },
     });
     const started = startAdvertising(config, context);
+    await vi.waitFor(() => expect(platform.http.requests).toHaveLength(1));
     expect(platform.http.requests.map((request) => request.url)).toEqual([
       expect.stringMatching(/^http:\/\/localhost:8370\/v3\/ping\/\?_v=3&a=key&l=1&f=0&_cb=\d+$/),
     ]);
@@ -68,6 +69,7 @@ describe('startAdvertising', () => {
   it('sends no ping when reporting is off', async () => {
     const { platform, context } = setUp();
     await startAdvertising(fixtureConfig([]), context);
+    await new Promise((resolve) => setImmediate(resolve));
     expect(platform.http.requests).toEqual([]);
   });
 });

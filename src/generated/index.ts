@@ -3,6 +3,8 @@ import type { AppConfig } from '../core/config/records';
 import { appRecord } from './app';
 import table from './catalogue.json';
 import { bannerPlacements, interstitialPlacements, storePageUrl } from './services';
+
+export { platformSettings } from './services';
 import { generatedTheme } from './theme';
 
 const APP_NAME = 'Pelora';

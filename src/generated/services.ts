@@ -22,6 +22,18 @@ export const crashReporting: CrashReportingConfig = {
   dsn: 'http://pelora@localhost:8370/1',
 };
 
+// What the device services need besides the app record: the analytics collector (the local server's)
+// and the Firebase project's options.
+export const platformSettings = {
+  analyticsCollectorUrl: 'http://localhost:8370/analytics/v1/events',
+  firebase: {
+    apiKey: 'AIzaSyPeloraRadio0000000000000000000000',
+    appId: '1:731548029624:android:3c1f0e9a7b2d4e6f',
+    projectId: 'pelora-radio',
+    messagingSenderId: '731548029624',
+  },
+};
+
 export const analyticsKeyAndroid = 'PX7K2M9QW4T8N3B6V1CR';
 export const analyticsKeyIos = 'PY5S2Z7H4J9D3F6G8LQE';
 export const projectId = '3817462';

@@ -21,14 +21,25 @@ describe('FirebaseAnalyticsListener', () => {
     [undefined, true],
     ['unavailable', true],
   ])('stored %j leaves it enabled: %j', async (stored, enabled) => {
-    const listener = new FirebaseAnalyticsListener(preferencesWith(stored));
+    const listener = new FirebaseAnalyticsListener(preferencesWith(stored), () => undefined);
     await settle();
     expect(listener.enabled).toBe(enabled);
   });
 
   it('never takes a navigation over', async () => {
-    const listener = new FirebaseAnalyticsListener(preferencesWith(undefined));
+    const listener = new FirebaseAnalyticsListener(preferencesWith(undefined), () => undefined);
     const station = radioActivity({ route: '/s', title: 'S', links: [] });
     await expect(listener.intercept(station, () => {})).resolves.toBe(false);
+  });
+
+  it('reports a store that fails to load, and stays enabled', async () => {
+    const failure = new Error('storage revoked');
+    const reported: unknown[] = [];
+    const listener = new FirebaseAnalyticsListener({ load: () => Promise.reject(failure) }, (error) =>
+      reported.push(error),
+    );
+    await settle();
+    expect(reported).toEqual([failure]);
+    expect(listener.enabled).toBe(true);
   });
 });

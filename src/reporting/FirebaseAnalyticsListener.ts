@@ -8,10 +8,17 @@ export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 export class FirebaseAnalyticsListener implements NavigationListener {
   #enabled = true;
 
-  constructor(preferences: Preferences) {
-    void preferences.load().then((store) => {
-      this.#enabled = store?.getBool(FIREBASE_ANALYTICS_ENABLED) ?? true;
-    });
+  constructor(
+    preferences: Preferences,
+    reportError: (error: unknown, hint: Readonly<Record<string, string>>) => void,
+  ) {
+    preferences.load().then(
+      (store) => {
+        this.#enabled = store?.getBool(FIREBASE_ANALYTICS_ENABLED) ?? true;
+      },
+      // The flag has no effect in this app, so the listener goes on enabled; the failure is still news.
+      (error: unknown) => reportError(error, {}),
+    );
   }
 
   get enabled(): boolean {

@@ -1,16 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReportingConfig } from '../core/config/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createBrowserHttp } from '../platform/http/browser';
-import type { FakeAnswer } from '../platform/http/fake';
+import type { FakeAnswer, FakeRequest } from '../platform/http/fake';
 import { HttpError, type HttpClient } from '../platform/http/http';
-import {
-  PING_ANSWER_MAX_BYTES,
-  PING_PERIOD_MS,
-  REQUEST_TIMEOUT_MS,
-  ReportingClient,
-  type InterstitialIntervalSetter,
-} from './ReportingClient';
+import { PING_PERIOD_MS, ReportingClient, type InterstitialIntervalSetter } from './ReportingClient';
+import { PING_ANSWER_MAX_BYTES, REQUEST_TIMEOUT_MS } from './reportingRequests';
 
 const APP_KEY = '5f0c3a9e-7b21-4d8e-9c4f-2a6b1e8d7c30';
 const NOW = 1_766_234_400_000;
@@ -52,7 +47,14 @@ function flags(url: string): string {
   return `l=${query.get('l')} f=${query.get('f')}`;
 }
 
+/** The requests sent so far, once there are `count` of them. */
+async function sentRequests(platform: FakePlatform, count: number): Promise<FakeRequest[]> {
+  await vi.waitFor(() => expect(platform.http.requests).toHaveLength(count));
+  return platform.http.requests;
+}
+
 async function answerPending(platform: FakePlatform, answer: FakeAnswer | Error): Promise<void> {
+  await vi.waitFor(() => expect(platform.http.pending.length).toBeGreaterThan(0));
   const [request] = platform.http.pending;
   if (request === undefined) throw new Error('No request is waiting for an answer');
   if (answer instanceof Error) request.fail(answer);
@@ -66,9 +68,9 @@ const json = (body: unknown): FakeAnswer => ({
 });
 
 describe('ReportingClient ping', () => {
-  it('goes out at creation with its parameters in order, to https on the configured host', () => {
+  it('goes out at creation with its parameters in order, to https on the configured host', async () => {
     const { platform, consoleLines } = setUp();
-    const [request] = platform.http.requests;
+    const [request] = await sentRequests(platform, 1);
     const address = `${PING}?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${NOW}`;
     expect(request?.method).toBe('GET');
     expect(request?.url).toBe(address);
@@ -76,17 +78,27 @@ describe('ReportingClient ping', () => {
     expect(consoleLines).toEqual([`Ping url -> ${address}`]);
   });
 
-  it('keeps the scheme and port of a service on this machine', () => {
+  it('keeps the scheme and port of a service on this machine', async () => {
     const { platform } = setUp({ ...CONFIG, baseUrl: 'http://localhost:8370' });
-    expect(platform.http.requests[0]?.url).toMatch(/^http:\/\/localhost:8370\/v3\/ping\/\?_v=3&/);
+    expect((await sentRequests(platform, 1))[0]?.url).toMatch(/^http:\/\/localhost:8370\/v3\/ping\/\?_v=3&/);
   });
 
-  it('sends whole milliseconds as the cache breaker', () => {
+  it('fails at once on a setting that is not an address, keeping the flags for the next ping', async () => {
+    const { platform, consoleLines, client } = setUp({ ...CONFIG, baseUrl: 'reporting.example.com' });
+    await vi.waitFor(() => expect(consoleLines).toEqual([expect.stringMatching(/^Ping failed: .*URL/)]));
+    expect(platform.http.requests).toEqual([]);
+    expect(platform.clock.pendingTimers).toBe(1);
+    expect(client.interstitialsAllowed('admob')).toBe(true);
+  });
+
+  it('sends whole milliseconds as the cache breaker', async () => {
     const platform = createFakePlatform();
     const { client } = setUp(CONFIG, platform);
+    await sentRequests(platform, 1);
     platform.clock.setNow(NOW + 0.75);
     void client.ping();
-    expect(new URL(platform.http.requests[1]?.url ?? '').searchParams.get('_cb')).toBe(String(NOW));
+    const [, second] = await sentRequests(platform, 2);
+    expect(new URL(second?.url ?? '').searchParams.get('_cb')).toBe(String(NOW));
   });
 
   it('prints the parsed answer', async () => {
@@ -229,14 +241,18 @@ describe('ReportingClient schedule', () => {
     const { platform } = setUp();
     await answerPending(platform, json({}));
     platform.clock.advance(PING_PERIOD_MS - 1);
+    await settled();
     expect(platform.http.requests).toHaveLength(1);
     platform.clock.advance(1);
-    expect(platform.http.requests.map((request) => flags(request.url))).toEqual(['l=1 f=0', 'l=0 f=0']);
+    expect((await sentRequests(platform, 2)).map((request) => flags(request.url))).toEqual([
+      'l=1 f=0',
+      'l=0 f=0',
+    ]);
     expect(platform.clock.pendingTimers).toBe(0);
     await answerPending(platform, new HttpError('network', 'offline'));
     expect(platform.clock.pendingTimers).toBe(1);
     platform.clock.advance(PING_PERIOD_MS);
-    expect(platform.http.requests).toHaveLength(3);
+    await sentRequests(platform, 3);
   });
 
   it('stops its timer in the background and pings on the return, flagged as a return', async () => {
@@ -245,9 +261,13 @@ describe('ReportingClient schedule', () => {
     platform.lifecycle.pause();
     expect(platform.clock.pendingTimers).toBe(0);
     platform.clock.advance(3 * PING_PERIOD_MS);
+    await settled();
     expect(platform.http.requests).toHaveLength(1);
     platform.lifecycle.resume();
-    expect(platform.http.requests.map((request) => flags(request.url))).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect((await sentRequests(platform, 2)).map((request) => flags(request.url))).toEqual([
+      'l=1 f=0',
+      'l=0 f=1',
+    ]);
     await answerPending(platform, json({}));
     expect(platform.clock.pendingTimers).toBe(1);
   });
@@ -256,12 +276,15 @@ describe('ReportingClient schedule', () => {
     const { platform } = setUp();
     platform.lifecycle.pause();
     platform.lifecycle.resume();
-    expect(platform.http.pending.map((request) => flags(request.url))).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect((await sentRequests(platform, 2)).map((request) => flags(request.url))).toEqual([
+      'l=1 f=0',
+      'l=0 f=1',
+    ]);
     await answerPending(platform, json({}));
     await answerPending(platform, json({}));
     expect(platform.clock.pendingTimers).toBe(1);
     platform.clock.advance(PING_PERIOD_MS);
-    expect(platform.http.requests).toHaveLength(3);
+    await sentRequests(platform, 3);
   });
 
   it('times out a server that never answers, then pings again as scheduled', async () => {
@@ -278,13 +301,16 @@ describe('ReportingClient schedule', () => {
       platform,
       createBrowserHttp({ clock: platform.clock, fetch: silent }),
     );
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     platform.clock.advance(REQUEST_TIMEOUT_MS);
-    await settled();
-    expect(consoleLines.at(-1)).toBe(`Ping failed: No whole answer within ${REQUEST_TIMEOUT_MS} ms`);
+    await vi.waitFor(() =>
+      expect(consoleLines.at(-1)).toBe(`Ping failed: No whole answer within ${REQUEST_TIMEOUT_MS} ms`),
+    );
     platform.clock.advance(PING_PERIOD_MS - 1);
+    await settled();
     expect(sent).toHaveLength(1);
     platform.clock.advance(1);
-    expect(sent.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']);
+    await vi.waitFor(() => expect(sent.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']));
   });
 
   it('lets go of its timer and the lifecycle when destroyed', async () => {
@@ -302,6 +328,7 @@ describe('ReportingClient switched off', () => {
     platform.lifecycle.pause();
     platform.lifecycle.resume();
     await client.reportInterstitialImpression();
+    await settled();
     expect(platform.http.requests).toEqual([]);
     expect(platform.clock.pendingTimers).toBe(0);
     expect(client.interstitialsAllowed('admob')).toBe(true);

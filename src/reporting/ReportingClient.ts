@@ -2,12 +2,11 @@ import { Subject, type Observable } from 'rxjs';
 import type { ReportingConfig } from '../core/config/records';
 import { errorText } from '../core/diagnostics';
 import type { Cancel } from '../platform/clock/clock';
-import { base64Url, utf8 } from '../platform/crypto/encoding';
 import type { HttpClient } from '../platform/http/http';
 import type { LifecycleObserver, LifecycleState } from '../platform/lifecycle/lifecycle';
+import type { LogChannel } from '../platform/log/log';
 import type { Platform } from '../platform/platform';
-import { applyPingAnswer, decodeBody } from './pingAnswer';
-import { requestAddress, serviceOrigin } from './reportingAddress';
+import type { PingAnswerTarget } from './pingAnswer';
 
 /** The interstitial policy's one setting that the reporting service may retune. */
 export interface InterstitialIntervalSetter {
@@ -18,13 +17,8 @@ export interface InterstitialIntervalSetter {
 export type ReportingPlatform = Pick<Platform, 'http' | 'crypto' | 'clock' | 'random' | 'lifecycle' | 'logs'>;
 
 export const PING_PERIOD_MS = 30 * 60 * 1000;
-// A ping answer is a handful of keys; anything near this size is not one.
-export const PING_ANSWER_MAX_BYTES = 16 * 1024;
-export const REQUEST_TIMEOUT_MS = 15_000;
 
-const PROTOCOL_VERSION = '3';
-const NETWORK = 'admob';
-const IMPRESSION = 'i';
+const loadRequests = () => import('./reportingRequests');
 
 /**
  * The one client of the builder's reporting service: a liveness ping at launch, on each return to the
@@ -47,6 +41,11 @@ export class ReportingClient implements LifecycleObserver {
   readonly config: ReportingConfig;
   readonly #platform: ReportingPlatform;
   readonly #removeObserver: () => void;
+  readonly #answerTarget: PingAnswerTarget = {
+    setServiceEnabled: (enabled) => (this.#serviceEnabled = enabled),
+    setInterstitialInterval: (ms) => this.interstitialManager.setMinimumInterval(ms),
+    addSplashDelay: (min, max) => this.#splashDelays.next(this.#platform.random.int(min, max)),
+  };
 
   private constructor(
     interstitialManager: InterstitialIntervalSetter,
@@ -74,29 +73,22 @@ export class ReportingClient implements LifecycleObserver {
   async ping(): Promise<void> {
     const log = this.#platform.logs.console;
     try {
-      const origin = serviceOrigin(this.config.baseUrl);
+      // The address is checked, then the flags and the time are taken at the call, however long loading
+      // the requests takes.
+      const baseUrl = new URL(this.config.baseUrl);
       const launch = this.#launchPending;
-      this.#launchPending = false;
       const foreground = this.#foregroundPending;
+      this.#launchPending = false;
       this.#foregroundPending = false;
-      const address = requestAddress(origin, this.pingPath, [
-        ['_v', PROTOCOL_VERSION],
-        ['a', this.config.appKey],
-        ['l', launch ? '1' : '0'],
-        ['f', foreground ? '1' : '0'],
-        ['_cb', this.#nowText()],
-      ]);
-      log.write(`Ping url -> ${address}`);
-      const response = await this.httpClient.get(address, {
-        timeoutMs: REQUEST_TIMEOUT_MS,
-        maxBodyBytes: PING_ANSWER_MAX_BYTES,
-      });
-      const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      log.write(JSON.stringify(answer));
-      applyPingAnswer(answer, {
-        setServiceEnabled: (enabled) => (this.#serviceEnabled = enabled),
-        setInterstitialInterval: (ms) => this.interstitialManager.setMinimumInterval(ms),
-        addSplashDelay: (min, max) => this.#splashDelays.next(this.#platform.random.int(min, max)),
+      const time = this.#nowText();
+      const { sendPing } = await loadRequests();
+      const { appKey } = this.config;
+      await sendPing({
+        ...this.#request(log, baseUrl, this.pingPath, time),
+        appKey,
+        launch,
+        foreground,
+        target: this.#answerTarget,
       });
     } catch (error) {
       log.write(`Ping failed: ${errorText(error)}`);
@@ -110,19 +102,12 @@ export class ReportingClient implements LifecycleObserver {
     const log = this.#platform.logs.console;
     try {
       const time = this.#nowText();
-      const message = [this.config.appKey, time, NETWORK, IMPRESSION].join(':');
-      const digest = await this.#platform.crypto.hmacSha1(utf8(this.config.signingKey), utf8(message));
-      const signature = encodeURIComponent(base64Url(digest).replaceAll('=', '')).toLowerCase();
-      const address = requestAddress(serviceOrigin(this.config.baseUrl), this.eventPath, [
-        ['_v', PROTOCOL_VERSION],
-        ['a', this.config.appKey],
-        ['n', NETWORK],
-        ['e', IMPRESSION],
-        ['t', time],
-        ['_s', signature],
-      ]);
-      log.write(`Report url -> ${address}`);
-      await this.httpClient.get(address, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const { sendImpression } = await loadRequests();
+      await sendImpression({
+        ...this.#request(log, new URL(this.config.baseUrl), this.eventPath, time),
+        crypto: this.#platform.crypto,
+        config: this.config,
+      });
     } catch (error) {
       log.write(`Report failed: ${errorText(error)}`);
     }
@@ -148,6 +133,10 @@ export class ReportingClient implements LifecycleObserver {
     this.#removeObserver();
     this.#cancelNextPing();
     this.#splashDelays.complete();
+  }
+
+  #request(log: LogChannel, baseUrl: URL, path: string, time: string) {
+    return { http: this.httpClient, log, baseUrl, path, time };
   }
 
   #nowText(): string {

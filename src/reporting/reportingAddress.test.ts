@@ -13,11 +13,7 @@ describe('serviceOrigin', () => {
     ['http://[::1]:8370/', 'http://[::1]:8370'],
     ['http://127.0.0.2:8370', 'https://127.0.0.2'],
   ])('takes %s as %s', (baseUrl, origin) => {
-    expect(serviceOrigin(baseUrl)).toBe(origin);
-  });
-
-  it('throws on a setting that is not an address', () => {
-    expect(() => serviceOrigin('reporting.example.com')).toThrow();
+    expect(serviceOrigin(new URL(baseUrl))).toBe(origin);
   });
 });
 

@@ -3,10 +3,8 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 /**
  * Where the reporting service is: https on the configured host, whatever scheme, port and path the
  * setting carries. A loopback host keeps its scheme and port, so a local server on plain http answers.
- * Throws when the setting is not an address.
  */
-export function serviceOrigin(baseUrl: string): string {
-  const url = new URL(baseUrl);
+export function serviceOrigin(url: URL): string {
   if (LOOPBACK_HOSTS.has(url.hostname)) return `${url.protocol}//${url.host}`;
   return `https://${url.hostname}`;
 }

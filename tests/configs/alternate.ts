@@ -9,6 +9,8 @@ import { appRecord } from '../../src/generated/app';
 import { base64, utf8 } from '../../src/platform/crypto/encoding';
 import table from '../../src/generated/catalogue.json';
 import { storePageUrl } from '../../src/generated/services';
+
+export { platformSettings } from '../../src/generated/services';
 import { generatedTheme } from '../../src/generated/theme';
 
 const RADIO = 'http://localhost:8370/radio';

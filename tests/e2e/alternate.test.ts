@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ALTERNATE_ORIGIN, inspection, openApp, radioPage, scrollState } from './testing';
+import { ALTERNATE_ORIGIN, crashReports, openApp, radioPage, scrollState } from './testing';
 
 const DRAWER_ENTRIES = [
   'Fallback FM',
@@ -80,5 +80,5 @@ test('a station without links opens its page and says so', async ({ page }) => {
   await expect(station.getByRole('alert')).toContainText('No radio links found');
   await expect(station.getByRole('button', { name: 'Try again' })).toBeVisible();
   expect(pageErrors).toEqual([]);
-  expect((await inspection(page)).crashReports).toEqual([]);
+  expect(await crashReports(page)).toEqual([]);
 });

@@ -110,16 +110,13 @@ test.describe('from a tile to its station and back', () => {
     await expect(station).toBeVisible();
     await expect(station.getByRole('heading', { name: title })).toBeVisible();
     await expect(station.getByRole('button', { name: 'Back' })).toBeVisible();
-    expect((await analyticsEvents(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([
-      { to: 'RadioActivityConfig' },
-    ]);
 
     await page.goBack();
     await expect(dashboardPage(page)).toBeVisible();
     await expect(station).toHaveCount(0);
     // Going back runs the pipeline for the page that was left.
     await waitForEvents(page, 'v3-navigation', 2);
-    expect((await analyticsEvents(page, 'v3-navigation')).map((event) => event.parameters)).toEqual([
+    expect((await analyticsEvents(page, 'v3-navigation')).map((event) => event.params)).toEqual([
       { to: 'RadioActivityConfig' },
       { to: 'RadioActivityConfig' },
     ]);

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { STATION_TITLES, analyticsEvents, inspection, openApp, radioPage } from './testing';
+import { STATION_TITLES, analyticsEvents, crashReports, openApp, radioPage, waitForEvents } from './testing';
 
 const FAILING_LISTENER = '/?simulate=navigation-listener-fail';
 const NAVIGATION_HINT = { exception: 'Error when navigating to radio_activity' };
 
 interface SinkReport {
-  readonly receivedAt: string;
+  readonly event: { readonly event_id: string };
   readonly message: string;
   readonly hint: unknown;
   readonly release?: string;
@@ -20,8 +20,11 @@ test.describe('a navigation listener that throws', () => {
     await dashboard.getByRole('button', { name: title }).click();
 
     await expect(radioPage(page).getByRole('heading', { name: title })).toBeVisible();
-    const reports = (await inspection(page)).crashReports;
-    expect(reports).toEqual([expect.objectContaining({ hint: NAVIGATION_HINT, source: 'captured' })]);
+    await expect.poll(async () => (await crashReports(page)).length).toBeGreaterThan(0);
+    expect(await crashReports(page)).toEqual([
+      expect.objectContaining({ hint: NAVIGATION_HINT, message: expect.stringContaining('Simulated') }),
+    ]);
+    await waitForEvents(page, 'v3-navigation', 1);
     expect(await analyticsEvents(page, 'v3-navigation')).toHaveLength(1);
   });
 
@@ -29,21 +32,15 @@ test.describe('a navigation listener that throws', () => {
     page,
     request,
   }) => {
-    const since = new Date().toISOString();
-    // Every event is inside the sample, so this one is sure to be sent.
-    await page.addInitScript(() => {
-      Math.random = () => 0;
-    });
     const dashboard = await openApp(page, FAILING_LISTENER);
     await dashboard.getByRole('button', { name: STATION_TITLES[3] }).click();
     await expect(radioPage(page)).toBeVisible();
 
+    // The sink's records of the events this page sent.
     const received = async (): Promise<SinkReport[]> => {
+      const sent = new Set((await crashReports(page)).map((report) => report.eventId));
       const all = (await (await request.get('/api/crash-reports')).json()) as SinkReport[];
-      return all.filter(
-        (report) =>
-          report.receivedAt >= since && JSON.stringify(report.hint) === JSON.stringify(NAVIGATION_HINT),
-      );
+      return all.filter((report) => sent.has(report.event.event_id));
     };
     await expect.poll(async () => (await received()).length).toBeGreaterThan(0);
     const [report] = await received();

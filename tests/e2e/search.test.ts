@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STATION_TITLES, inspection, openApp } from './testing';
+import { STATION_TITLES, crashReports, openApp } from './testing';
 
 test.describe('search on the dashboard', () => {
   test('lists matching stations, says when none match, and closes on back', async ({ page }) => {
@@ -32,7 +32,7 @@ test.describe('search on the dashboard', () => {
     await expect(tiles.getByRole('button', { name: STATION_TITLES[0] })).toBeVisible();
     await expect(dashboard.getByText('No matches found', { exact: true })).toBeHidden();
     expect(pageErrors).toEqual([]);
-    expect((await inspection(page)).crashReports).toEqual([]);
+    expect(await crashReports(page)).toEqual([]);
 
     // With the bar closed, back leaves the first page, and so the app.
     await page.goBack();

@@ -1,6 +1,8 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import type { InspectedAnalyticsEvent, InspectionLog } from '../../src/platform/debug/inspection';
 import { PREFERENCES_KEY_PREFIX } from '../../src/platform/preferences/browser';
+import { watchReports } from './reports';
+
+export { analyticsEvents, consoleLines, crashReports, developerLog, waitForEvents } from './reports';
 
 /** The generated catalogue's stations, in dashboard order. */
 export const STATION_TITLES = [
@@ -95,12 +97,13 @@ export function aboutPage(page: Page): Locator {
   return page.getByRole('region', { name: 'About page' });
 }
 
-/** Opens the app, by default as a returning user, and waits for its dashboard. */
+/** Opens the app, by default as a returning user, watching what it reports, and waits for its dashboard. */
 export async function openApp(
   page: Page,
   address = '/',
   preferences: PreferenceValues = RETURNING_USER,
 ): Promise<Locator> {
+  await watchReports(page);
   await presetPreferences(page, preferences);
   await page.goto(address);
   const dashboard = dashboardPage(page);
@@ -112,27 +115,6 @@ export async function openApp(
 export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
-export async function inspection(page: Page): Promise<InspectionLog> {
-  return page.evaluate(() => {
-    const log = window.__pelora;
-    if (log === undefined) throw new Error('The page has no inspection log');
-    return log;
-  });
-}
-
-export async function analyticsEvents(page: Page, name: string): Promise<InspectedAnalyticsEvent[]> {
-  return (await inspection(page)).analytics.filter((event) => event.name === name);
-}
-
-/** Waits until `count` events of that name have been logged (more may follow; callers assert the total). */
-export async function waitForEvents(page: Page, name: string, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([eventName, expected]) =>
-      (window.__pelora?.analytics ?? []).filter((event) => event.name === eventName).length >= expected,
-    [name, count] as const,
   );
 }
 

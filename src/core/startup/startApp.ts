@@ -39,7 +39,7 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
   // Crash reporting is up before any of this runs: whatever escapes reaches its global handlers.
   const startInterface = () => {
     void platform.firebase.initializeApp().then(
-      () => navigation.addListener(new FirebaseAnalyticsListener(platform.preferences)),
+      () => navigation.addListener(new FirebaseAnalyticsListener(platform.preferences, report)),
       (error: unknown) => {
         platform.logs.developer.write('Firebase init(analytics) failed');
         platform.logs.developer.write(errorText(error));

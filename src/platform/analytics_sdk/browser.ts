@@ -1,18 +1,45 @@
 import type { Clock } from '../clock/clock';
-import { inspectionLog } from '../debug/inspection';
+import type { HttpClient } from '../http/http';
+import type { AppLifecycle } from '../lifecycle/lifecycle';
 import type { AnalyticsSdk } from './analytics_sdk';
-import { SimulatedAnalyticsSdk } from './simulation';
+import type { AnalyticsSession } from './session';
 
-export const ANALYTICS_BUILD_LATENCY_MS = 25;
+type Setter = Exclude<keyof AnalyticsSdk, 'builder' | 'logEvent'>;
 
-/** The simulated SDK, with every event and setting kept in the page's inspection log. */
-export function createBrowserAnalyticsSdk(clock: Clock): AnalyticsSdk {
-  return new SimulatedAnalyticsSdk({
-    clock,
-    buildLatencyMs: ANALYTICS_BUILD_LATENCY_MS,
-    onEvent: (event) => inspectionLog().analytics.push(event),
-    onSetting: (name, value) => {
-      inspectionLog().analyticsSettings[name] = value;
+export interface BrowserAnalyticsOptions {
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+  /** Where batches of events are posted. */
+  readonly collectorUrl: string;
+}
+
+/**
+ * The analytics SDK of a web page: the SDK's rules, and once built, a client that delivers the recorded
+ * events to the collector. Both are loaded after the first screen; calls made meanwhile wait for them
+ * and reach them in the order they were made, each event with the time it was logged.
+ */
+export function createBrowserAnalyticsSdk(options: BrowserAnalyticsOptions): AnalyticsSdk {
+  let session: Promise<AnalyticsSession> | null = null;
+  const loaded = () =>
+    (session ??= import('./deliveringSession').then(({ createDeliveringSession }) =>
+      createDeliveringSession(options),
+    ));
+  const setter =
+    <K extends Setter>(name: K) =>
+    async (value: Parameters<AnalyticsSdk[K]>[0]) =>
+      ((await loaded())[name] as (value: unknown) => Promise<void>)(value);
+  return {
+    // The web SDK always has a builder.
+    builder: () => ({ build: async (apiKey) => (await loaded()).builder()?.build(apiKey) }),
+    setReportLocation: setter('setReportLocation'),
+    setIncludeBackgroundSessionsInMetrics: setter('setIncludeBackgroundSessionsInMetrics'),
+    setDataSaleOptOut: setter('setDataSaleOptOut'),
+    setUserId: setter('setUserId'),
+    setVersionName: setter('setVersionName'),
+    logEvent: async (name, parameters) => {
+      const time = options.clock.now();
+      return (await loaded()).logEvent(name, parameters, time);
     },
-  });
+  };
 }

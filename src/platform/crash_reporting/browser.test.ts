@@ -120,11 +120,11 @@ describe('browser crash reporter', () => {
       options.sampleRate = 0;
     });
     await initialised;
-    const before = inspectionLog().crashReports.length;
+    const before = inspectionLog()?.crashReports.length;
     reporter?.captureException(new Error('dropped'), { 'Exception in ads initialization: ': 'timeout' });
     await Sentry.flush();
     expect(sent).toEqual([]);
-    expect(inspectionLog().crashReports.slice(before)).toEqual([
+    expect(inspectionLog()?.crashReports.slice(before)).toEqual([
       { message: 'dropped', hint: { 'Exception in ads initialization: ': 'timeout' }, source: 'captured' },
     ]);
   });

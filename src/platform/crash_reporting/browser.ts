@@ -1,18 +1,8 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions } from '@sentry/browser';
-import type { InspectedCrashReport } from '../debug/inspection';
-import { inspectionLog } from '../debug/inspection';
+import { inspectCrashReport, inspectUncaught } from '../debug/inspectCrashes';
 import type { CrashBreadcrumbs, CrashHint, CrashReporter, CrashReportingOptions } from './crash_reporting';
 import { defaultOptions, eventHintFor, sentryOptions } from './sentryOptions';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
-function record(error: unknown, hint: CrashHint | null, source: InspectedCrashReport['source']): void {
-  inspectionLog().crashReports.push({ message: messageOf(error), hint, source });
-}
 
 export interface BrowserCrashReporterOptions {
   /** The SDK's transport; by default it posts to the DSN. */
@@ -30,11 +20,7 @@ export class BrowserCrashReporter implements CrashReporter {
       Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } }),
   };
   private readonly win: Window;
-  private readonly onError = (event: ErrorEvent): void =>
-    record(event.error ?? event.message, null, 'uncaught');
-  private readonly onRejection = (event: PromiseRejectionEvent): void =>
-    record(event.reason, null, 'uncaught');
-  private watching = false;
+  private stopInspecting: (() => void) | null = null;
 
   constructor(private readonly options: BrowserCrashReporterOptions = {}) {
     this.win = options.win ?? window;
@@ -53,18 +39,19 @@ export class BrowserCrashReporter implements CrashReporter {
     }
     if (options.dsn === undefined || options.dsn === '') return Promise.reject(new Error('DSN is required.'));
     Sentry.init(sentryOptions(options, this.options.transport));
-    this.watchUncaught();
+    // The inspection log is for development builds only.
+    if (import.meta.env.DEV) this.stopInspecting ??= inspectUncaught(this.win);
     try {
       appRunner();
     } catch (error) {
-      record(error, null, 'uncaught');
+      if (import.meta.env.DEV) inspectCrashReport(error, null, 'uncaught');
       Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
     }
     return Promise.resolve();
   }
 
   captureException(error: unknown, hint?: CrashHint): void {
-    record(error, hint ?? null, 'captured');
+    if (import.meta.env.DEV) inspectCrashReport(error, hint ?? null, 'captured');
     Sentry.captureException(error, eventHintFor(hint));
   }
 
@@ -78,19 +65,8 @@ export class BrowserCrashReporter implements CrashReporter {
 
   /** Stops the global handlers and lets the SDK send what it still holds. */
   async destroy(): Promise<void> {
-    if (this.watching) {
-      this.win.removeEventListener('error', this.onError);
-      this.win.removeEventListener('unhandledrejection', this.onRejection);
-      this.watching = false;
-    }
+    this.stopInspecting?.();
+    this.stopInspecting = null;
     await Sentry.close();
-  }
-
-  // The SDK samples before its hooks run; these listeners see every uncaught error for the inspection log.
-  private watchUncaught(): void {
-    if (this.watching) return;
-    this.win.addEventListener('error', this.onError);
-    this.win.addEventListener('unhandledrejection', this.onRejection);
-    this.watching = true;
   }
 }

@@ -1,11 +1,11 @@
-import { createBrowserCrypto } from './browser';
+import { createWebCrypto } from './webCrypto';
 import type { CryptoService, DigestAlgorithm } from './crypto';
 
 /** Real Web Crypto (Node has it too), with the calls recorded and a switch to make them fail. */
 export class FakeCrypto implements CryptoService {
   readonly calls: string[] = [];
   failure: Error | null = null;
-  private readonly real = createBrowserCrypto();
+  private readonly real = createWebCrypto();
 
   hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
     this.calls.push('hmacSha1');

@@ -1,13 +1,4 @@
-import type { AnalyticsOutcome, EventParameters } from '../analytics_sdk/analytics_sdk';
 import type { CrashHint } from '../crash_reporting/crash_reporting';
-
-export interface InspectedAnalyticsEvent {
-  readonly name: string;
-  readonly parameters: EventParameters;
-  readonly outcome: AnalyticsOutcome;
-  /** Logged before the SDK was built and passed on once it was. */
-  readonly delayed: boolean;
-}
 
 export interface InspectedCrashReport {
   readonly message: string;
@@ -17,12 +8,11 @@ export interface InspectedCrashReport {
 }
 
 /**
- * What the browser services did, kept on `window.__pelora` so browser tests (and people in the devtools
- * console) can see what the app reported without a network sniffer.
+ * What the browser services did, kept on `window.__pelora` in development builds (the dev server, unit
+ * tests) for people in the devtools console. Production builds carry none of it: browser tests read
+ * what the services really send.
  */
 export interface InspectionLog {
-  readonly analytics: InspectedAnalyticsEvent[];
-  readonly analyticsSettings: Record<string, string | boolean>;
   readonly console: string[];
   readonly developer: string[];
   readonly crashReports: InspectedCrashReport[];
@@ -34,15 +24,16 @@ declare global {
   }
 }
 
-export function emptyInspectionLog(): InspectionLog {
-  return { analytics: [], analyticsSettings: {}, console: [], developer: [], crashReports: [] };
+function emptyInspectionLog(): InspectionLog {
+  return { console: [], developer: [], crashReports: [] };
 }
 
 // Outside a browser (unit tests in Node) the log lives here instead of on the window.
 let detached: InspectionLog | null = null;
 
-/** The page's inspection log, created on first use. */
-export function inspectionLog(): InspectionLog {
+/** The page's inspection log, created on first use; null in production builds. */
+export function inspectionLog(): InspectionLog | null {
+  if (!import.meta.env.DEV) return null;
   if (typeof window === 'undefined') {
     detached ??= emptyInspectionLog();
     return detached;

@@ -1,41 +1,37 @@
-import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/fake';
-import { FIREBASE_INIT_LATENCY_MS, SimulatedFirebaseCore } from './browser';
-import { settle } from '../../testing/settle';
+import { deleteApp, getApp, getApps } from 'firebase/app';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BrowserFirebaseCore } from './browser';
 
-/** How `promise` stands once everything already under way has run. */
-async function outcome<T>(promise: Promise<T>): Promise<'resolved' | 'rejected' | 'pending'> {
-  let state: 'resolved' | 'rejected' | 'pending' = 'pending';
-  promise.then(
-    () => (state = 'resolved'),
-    () => (state = 'rejected'),
-  );
-  await settle();
-  return state;
-}
+const OPTIONS = {
+  apiKey: 'AIzaSyTestKey000000000000000000000000',
+  appId: '1:100000000000:web:0123456789abcdef',
+  projectId: 'pelora-test',
+  messagingSenderId: '100000000000',
+};
 
-describe('simulated Firebase core', () => {
-  it('initialises after its latency, once for every caller', async () => {
-    const clock = new FakeClock();
-    const firebase = new SimulatedFirebaseCore(clock, () => false);
+afterEach(async () => {
+  const app = getApps()[0];
+  if (app !== undefined) await deleteApp(app);
+});
+
+describe('browser Firebase core', () => {
+  it('initialises the default app with the options, once for every caller', async () => {
+    const firebase = new BrowserFirebaseCore(OPTIONS);
     const first = firebase.initializeApp();
     expect(firebase.initializeApp()).toBe(first);
-    clock.advance(FIREBASE_INIT_LATENCY_MS - 1);
-    expect(await outcome(first)).toBe('pending');
-    clock.advance(1);
-    expect(await outcome(first)).toBe('resolved');
+    await first;
+    expect(getApp().options).toEqual(OPTIONS);
   });
 
-  it('fails when told to, and may be tried again', async () => {
-    const clock = new FakeClock();
-    let failing = true;
-    const firebase = new SimulatedFirebaseCore(clock, () => failing);
-    const first = firebase.initializeApp();
-    clock.advance(FIREBASE_INIT_LATENCY_MS);
-    await expect(first).rejects.toThrow('Firebase could not initialise');
-    failing = false;
-    const second = firebase.initializeApp();
-    clock.advance(FIREBASE_INIT_LATENCY_MS);
-    await expect(second).resolves.toBeUndefined();
+  it('fails when the SDK cannot be loaded, and may be tried again', async () => {
+    let loads = 0;
+    const firebase = new BrowserFirebaseCore(OPTIONS, async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return import('firebase/app');
+    });
+    await expect(firebase.initializeApp()).rejects.toThrow('Failed to fetch dynamically imported module');
+    await expect(firebase.initializeApp()).resolves.toBeUndefined();
+    expect(loads).toBe(2);
   });
 });

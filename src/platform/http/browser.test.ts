@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { createBrowserHttp } from './browser';
 import { HttpError } from './http';
@@ -111,9 +111,9 @@ describe('browser http', () => {
         new Response(endlessBody([new Uint8Array(3)], signal).body),
     ],
   ])('times out %s, on the platform clock', async (_case, answer) => {
-    const { clock, http } = httpAnswering((init) => answer(init.signal));
+    const { clock, sent, http } = httpAnswering((init) => answer(init.signal));
     const pending = failure(http.get('http://h/', { timeoutMs: 1000 }));
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     clock.advance(999);
     clock.advance(1);
     const error = await pending;

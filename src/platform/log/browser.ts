@@ -13,11 +13,11 @@ export function createBrowserLogs(out: ConsoleLike = console): LogChannels {
   return {
     console: channel((line) => {
       out.log(line);
-      inspectionLog().console.push(line);
+      if (import.meta.env.DEV) inspectionLog()?.console.push(line);
     }),
     developer: channel((line) => {
       out.debug(`[dev] ${line}`);
-      inspectionLog().developer.push(line);
+      if (import.meta.env.DEV) inspectionLog()?.developer.push(line);
     }),
   };
 }

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ALTERNATE_ORIGIN, dashboardPage, inspection, openApp, radioPage } from '../testing';
+import { crashReports as sentCrashReports } from '../reports';
+import { ALTERNATE_ORIGIN, dashboardPage, openApp, radioPage } from '../testing';
 
 interface AudioSample {
   readonly src: string;
@@ -84,7 +85,7 @@ export function requestLog(page: Page): string[] {
 }
 
 export async function crashReports(page: Page): Promise<string[]> {
-  return (await inspection(page)).crashReports.map((report) => report.message);
+  return (await sentCrashReports(page)).map((report) => report.message);
 }
 
 /** Opens the app (at `origin` when given), watching playback, and opens the station's page. */

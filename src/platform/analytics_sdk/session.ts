@@ -1,8 +1,14 @@
-import type { Clock } from '../clock/clock';
-import type { InspectedAnalyticsEvent } from '../debug/inspection';
 import type { AnalyticsBuilder, AnalyticsOutcome, AnalyticsSdk, EventParameters } from './analytics_sdk';
 
-export type AnalyticsEventRecord = InspectedAnalyticsEvent;
+export interface RecordedEvent {
+  readonly name: string;
+  readonly parameters: EventParameters;
+  /** When it was logged, in milliseconds since the epoch. */
+  readonly time: number;
+  readonly outcome: AnalyticsOutcome;
+  /** Logged before the SDK was built and passed on once it was. */
+  readonly delayed: boolean;
+}
 
 export interface AnalyticsSettings {
   apiKey?: string;
@@ -25,45 +31,45 @@ export const MAX_EVENT_PARAMETERS = 10;
 export const MAX_UNIQUE_EVENTS = 300;
 export const MAX_EVENTS_PER_SESSION = 1000;
 export const MAX_EVENT_NAME_LENGTH = 255;
+export const MAX_PARAMETER_LENGTH = 255;
 const API_KEY = /^[A-Za-z0-9]{20}$/;
 
-export interface AnalyticsSimulationOptions {
-  /** Without a clock the build completes on the next microtask. */
-  readonly clock?: Clock;
-  readonly buildLatencyMs?: number;
-  readonly onEvent?: (event: AnalyticsEventRecord) => void;
-  readonly onSetting?: <K extends AnalyticsSetting>(
-    name: K,
-    value: NonNullable<AnalyticsSettings[K]>,
-  ) => void;
+export interface AnalyticsSessionOptions {
+  /** The time put on each event when it is logged. */
+  readonly now: () => number;
+  /** Brings up what a built SDK needs; the build completes when it resolves and fails if it rejects. */
+  readonly start?: (apiKey: string) => Promise<void>;
+  readonly onCall?: (call: AnalyticsCall) => void;
+  /** Every logged event, once its fate is known, in that order. */
+  readonly onRecorded?: (event: RecordedEvent) => void;
 }
 
 type Phase = 'unbuilt' | 'building' | 'built' | 'failed';
 
+function parametersFit(parameters: EventParameters): boolean {
+  return Object.entries(parameters).every(
+    ([key, value]) =>
+      key.length >= 1 && key.length <= MAX_PARAMETER_LENGTH && value.length <= MAX_PARAMETER_LENGTH,
+  );
+}
+
 /**
- * The mobile analytics SDK as the app sees it, simulated: nothing real runs in a browser. It follows the
- * SDK's rules: events logged before the build are queued and passed on once it completes, the parameter,
- * unique-event and per-session limits give their outcomes, and a malformed API key fails the build.
+ * The mobile analytics SDK's rules for one session: events logged before the build are queued and passed
+ * on once it completes, the parameter, unique-event and per-session limits give their outcomes, and a
+ * malformed API key fails the build.
  */
-export class SimulatedAnalyticsSdk implements AnalyticsSdk {
-  /** Every logged event once its fate is known, in that order. */
-  readonly events: AnalyticsEventRecord[] = [];
+export class AnalyticsSession implements AnalyticsSdk {
   readonly settings: AnalyticsSettings = {};
-  /** Every call in the order the SDK received it. */
-  readonly calls: AnalyticsCall[] = [];
-  /** Some platforms have no builder; the app must then skip the build. */
-  offersBuilder = true;
   private phase: Phase = 'unbuilt';
   private built: Promise<void> | null = null;
   private sdkBuilder: AnalyticsBuilder | null = null;
-  private queued: { name: string; parameters: EventParameters }[] = [];
+  private queued: { name: string; parameters: EventParameters; time: number }[] = [];
   private readonly uniqueNames = new Set<string>();
   private recordedCount = 0;
 
-  constructor(private readonly options: AnalyticsSimulationOptions = {}) {}
+  constructor(private readonly options: AnalyticsSessionOptions) {}
 
   builder(): AnalyticsBuilder | null {
-    if (!this.offersBuilder) return null;
     this.sdkBuilder ??= { build: (apiKey) => this.build(apiKey) };
     return this.sdkBuilder;
   }
@@ -88,74 +94,80 @@ export class SimulatedAnalyticsSdk implements AnalyticsSdk {
     return this.set('versionName', versionName);
   }
 
-  logEvent(name: string, parameters: EventParameters): Promise<AnalyticsOutcome> {
-    this.calls.push({ method: 'logEvent', value: name });
+  /** `time` is when the app logged the event, where that was before it reached the SDK. */
+  logEvent(name: string, parameters: EventParameters, time = this.options.now()): Promise<AnalyticsOutcome> {
+    this.options.onCall?.({ method: 'logEvent', value: name });
     const copy = { ...parameters };
     if (this.phase === 'unbuilt' || this.phase === 'building') {
-      this.queued.push({ name, parameters: copy });
+      this.queued.push({ name, parameters: copy, time });
       return Promise.resolve('eventLoggingDelayed');
     }
-    return Promise.resolve(this.process(name, copy, false));
+    return Promise.resolve(this.process(name, copy, time, false));
   }
 
   private build(apiKey: string): Promise<void> {
-    this.calls.push({ method: 'build', value: apiKey });
+    this.options.onCall?.({ method: 'build', value: apiKey });
     // The SDK is built once; later builds answer with the first one.
     if (this.built !== null) return this.built;
     if (!API_KEY.test(apiKey)) {
-      this.phase = 'failed';
-      this.flushQueue();
+      this.fail();
       this.built = Promise.reject(
         new Error(`Invalid analytics API key "${apiKey}": expected 20 letters or digits.`),
       );
       return this.built;
     }
     this.phase = 'building';
-    this.built = new Promise<void>((resolve) => {
-      const complete = (): void => {
+    const start = this.options.start ?? (() => Promise.resolve());
+    this.built = start(apiKey).then(
+      () => {
         this.phase = 'built';
-        this.apply('apiKey', apiKey);
+        this.settings.apiKey = apiKey;
         this.flushQueue();
-        resolve();
-      };
-      if (this.options.clock === undefined) queueMicrotask(complete);
-      else this.options.clock.setTimeout(complete, this.options.buildLatencyMs ?? 0);
-    });
+      },
+      (error: unknown) => {
+        this.fail();
+        throw error;
+      },
+    );
     return this.built;
   }
 
-  private set<K extends AnalyticsSetting>(name: K, value: NonNullable<AnalyticsSettings[K]>): Promise<void> {
-    this.calls.push({ method: name, value });
-    this.apply(name, value);
-    return Promise.resolve();
+  private fail(): void {
+    this.phase = 'failed';
+    this.flushQueue();
   }
 
-  private apply<K extends AnalyticsSetting>(name: K, value: NonNullable<AnalyticsSettings[K]>): void {
+  private set<K extends AnalyticsSetting>(name: K, value: NonNullable<AnalyticsSettings[K]>): Promise<void> {
+    this.options.onCall?.({ method: name, value });
     this.settings[name] = value;
-    this.options.onSetting?.(name, value);
+    return Promise.resolve();
   }
 
   private flushQueue(): void {
     const queued = this.queued;
     this.queued = [];
-    for (const { name, parameters } of queued) this.process(name, parameters, true);
+    for (const { name, parameters, time } of queued) this.process(name, parameters, time, true);
   }
 
-  private process(name: string, parameters: EventParameters, delayed: boolean): AnalyticsOutcome {
+  private process(
+    name: string,
+    parameters: EventParameters,
+    time: number,
+    delayed: boolean,
+  ): AnalyticsOutcome {
     const outcome = this.judge(name, parameters);
     if (outcome === 'eventRecorded') {
       this.uniqueNames.add(name);
       this.recordedCount += 1;
     }
-    const event: AnalyticsEventRecord = { name, parameters, outcome, delayed };
-    this.events.push(event);
-    this.options.onEvent?.(event);
+    this.options.onRecorded?.({ name, parameters, time, outcome, delayed });
     return outcome;
   }
 
   private judge(name: string, parameters: EventParameters): AnalyticsOutcome {
     if (this.phase === 'failed' || name === '' || name.length > MAX_EVENT_NAME_LENGTH) return 'eventFailed';
     if (Object.keys(parameters).length > MAX_EVENT_PARAMETERS) return 'eventParamsCountExceeded';
+    if (!parametersFit(parameters)) return 'eventFailed';
     if (this.recordedCount >= MAX_EVENTS_PER_SESSION) return 'eventLogCountExceeded';
     if (!this.uniqueNames.has(name) && this.uniqueNames.size >= MAX_UNIQUE_EVENTS)
       return 'eventUniqueCountExceeded';
