@@ -1,6 +1,7 @@
 // What the app really sends to the local server's services, as browser tests see it: console lines,
 // crash reports posted to the sink, and analytics batches, read back from the collector's store.
 import { expect, type Page, type Request } from '@playwright/test';
+import { dataDirOf, readStore } from './serverStore';
 
 export interface SentCrashReport {
   readonly eventId: string;
@@ -115,11 +116,20 @@ export async function crashReports(page: Page): Promise<SentCrashReport[]> {
   return [...reportsOf(page).crashReports];
 }
 
-async function storedEvents(page: Page, origin: string): Promise<StoredAnalyticsEvent[]> {
-  const response = await page.request.get(`${origin}/api/analytics/events`);
-  expect(response.ok()).toBe(true);
-  const installs = reportsOf(page).installIds;
-  return ((await response.json()) as StoredAnalyticsEvent[]).filter((event) => installs.has(event.installId));
+function storedEvents(page: Page, origin: string): StoredAnalyticsEvent[] {
+  const installs = [...reportsOf(page).installIds];
+  if (installs.length === 0) return [];
+  const rows = readStore(dataDirOf(origin), (db) =>
+    db
+      .prepare(
+        `SELECT e.id, e.name, e.time, e.params, b.install_id AS installId, b.session_id AS sessionId
+           FROM analytics_events e JOIN analytics_batches b ON b.id = e.batch
+          WHERE b.install_id IN (${installs.map(() => '?').join(', ')})
+          ORDER BY e.time, e.rowid`,
+      )
+      .all(...installs),
+  ) as (Omit<StoredAnalyticsEvent, 'params'> & { params: string })[];
+  return rows.map((row) => ({ ...row, params: JSON.parse(row.params) as Record<string, string> }));
 }
 
 /** Waits until the collector holds `count` events of that name from this page (more may follow). */
@@ -129,7 +139,7 @@ export async function waitForEvents(page: Page, name: string, count: number): Pr
       async () => {
         const origin = reportsOf(page).collectorOrigin;
         if (origin === null) return 0;
-        return (await storedEvents(page, origin)).filter((event) => event.name === name).length;
+        return storedEvents(page, origin).filter((event) => event.name === name).length;
       },
       { timeout: 20_000 },
     )
@@ -157,10 +167,10 @@ export async function analyticsEvents(page: Page, name: string): Promise<StoredA
   let stored: StoredAnalyticsEvent[] = [];
   await expect
     .poll(async () => {
-      stored = await storedEvents(page, origin);
+      stored = storedEvents(page, origin);
       const ids = new Set(stored.map((event) => event.id));
       return [...reports.sentEventIds].every((id) => ids.has(id));
     })
     .toBe(true);
-  return stored.filter((event) => event.name === name).sort((a, b) => a.time - b.time);
+  return stored.filter((event) => event.name === name);
 }

@@ -91,8 +91,9 @@ describe('startApp', () => {
   it('adds the Firebase analytics listener at the end of the navigation listeners when Firebase is up', async () => {
     const { roots, started } = launch();
     await started;
-    await settle();
-    expect(roots[0]?.services.navigation.listeners).toEqual([expect.any(FirebaseAnalyticsListener)]);
+    await vi.waitFor(() =>
+      expect(roots[0]?.services.navigation.listeners).toEqual([expect.any(FirebaseAnalyticsListener)]),
+    );
   });
 
   it('logs a failing Firebase to the developer log and runs on without its listener', async () => {

@@ -3,7 +3,6 @@
 import { startAdvertising } from '../../ads/startAdvertising';
 import { Analytics } from '../../reporting/analytics';
 import { configureScope, initCrashReporting, reportError } from '../../reporting/crashReporting';
-import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
 import type { Platform } from '../../platform/platform';
 import type { AppConfig } from '../config/records';
 import { errorText, setDebugPrint } from '../diagnostics';
@@ -39,7 +38,11 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
   // Crash reporting is up before any of this runs: whatever escapes reaches its global handlers.
   const startInterface = () => {
     void platform.firebase.initializeApp().then(
-      () => navigation.addListener(new FirebaseAnalyticsListener(platform.preferences, report)),
+      // The listener is only needed once Firebase is up, so it is loaded with it, off the start-up path.
+      async () => {
+        const { FirebaseAnalyticsListener } = await import('../../reporting/FirebaseAnalyticsListener');
+        navigation.addListener(new FirebaseAnalyticsListener(platform.preferences, report));
+      },
       (error: unknown) => {
         platform.logs.developer.write('Firebase init(analytics) failed');
         platform.logs.developer.write(errorText(error));

@@ -11,19 +11,20 @@ function visibleState(doc: Document): LifecycleState {
  */
 export class BrowserLifecycle implements AppLifecycle {
   private readonly observers: LifecycleObservers;
-  private readonly onVisibility = (): void => this.observers.change(visibleState(this.doc));
-  private readonly onLeave = (): void => this.observers.change('paused');
+  private readonly listeners: readonly [EventTarget, string, () => void][];
 
-  constructor(
-    private readonly doc: Document = document,
-    private readonly win: Window = window,
-  ) {
+  constructor(doc: Document = document, win: Window = window) {
     this.observers = new LifecycleObservers(visibleState(doc));
-    doc.addEventListener('visibilitychange', this.onVisibility);
-    doc.addEventListener('freeze', this.onLeave);
-    doc.addEventListener('resume', this.onVisibility);
-    win.addEventListener('pagehide', this.onLeave);
-    win.addEventListener('pageshow', this.onVisibility);
+    const onVisibility = (): void => this.observers.change(visibleState(doc));
+    const onLeave = (): void => this.observers.change('paused');
+    this.listeners = [
+      [doc, 'visibilitychange', onVisibility],
+      [doc, 'freeze', onLeave],
+      [doc, 'resume', onVisibility],
+      [win, 'pagehide', onLeave],
+      [win, 'pageshow', onVisibility],
+    ];
+    for (const [target, type, listener] of this.listeners) target.addEventListener(type, listener);
   }
 
   get state(): LifecycleState {
@@ -35,10 +36,6 @@ export class BrowserLifecycle implements AppLifecycle {
   }
 
   destroy(): void {
-    this.doc.removeEventListener('visibilitychange', this.onVisibility);
-    this.doc.removeEventListener('freeze', this.onLeave);
-    this.doc.removeEventListener('resume', this.onVisibility);
-    this.win.removeEventListener('pagehide', this.onLeave);
-    this.win.removeEventListener('pageshow', this.onVisibility);
+    for (const [target, type, listener] of this.listeners) target.removeEventListener(type, listener);
   }
 }
