@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 // The fake platform stands in for the device; the Firebase listener is what start-up should add.
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
