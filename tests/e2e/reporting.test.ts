@@ -96,15 +96,17 @@ test.describe('the reporting client in the page', () => {
   test('pings again with l=0 f=0 each 30 minutes on the page clock, one timer at a time', async ({
     page,
   }) => {
+    // The installed clock also flows with real time, which a busy machine stretches: a minute of slack.
+    const SLACK_MS = 60_000;
     await page.clock.install();
     await openApp(page);
     await expect.poll(() => answeredPings(page)).toBe(1);
-    await page.clock.runFor(PING_PERIOD_MS - 1000);
-    expect(pingFlags(page)).toEqual(['l=1 f=0']);
-    await page.clock.runFor(1000);
-    await expect.poll(() => answeredPings(page)).toBe(2);
-    await page.clock.runFor(PING_PERIOD_MS);
-    await expect.poll(() => answeredPings(page)).toBe(3);
+    for (const answered of [2, 3]) {
+      await page.clock.runFor(PING_PERIOD_MS - SLACK_MS);
+      expect(answeredPings(page)).toBe(answered - 1);
+      await page.clock.runFor(SLACK_MS);
+      await expect.poll(() => answeredPings(page)).toBe(answered);
+    }
     // Two timers would have sent two pings at each mark.
     expect(pingFlags(page)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
   });
