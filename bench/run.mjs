@@ -1,19 +1,22 @@
 // Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
-// players on the same embedded stream; then the server's memory with 0 and 22 listeners. Run with
-// `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS, BENCH_CPU_SECONDS and BENCH_MEMORY_SECONDS override;
-// BENCH_ONLY=memory runs the memory part alone).
+// players on the same embedded stream; then what reporting and analytics cost a start; then the
+// server's memory with 0 and 22 listeners. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS,
+// BENCH_CPU_SECONDS, BENCH_STARTUP_RUNS and BENCH_MEMORY_SECONDS override; BENCH_ONLY=memory or
+// BENCH_ONLY=startup runs that part alone).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { measureMemory } from './lib/memory.mjs';
 import { installProbe, tapToAudible } from './lib/measure.mjs';
 import { PLAYERS, STREAMS } from './lib/players.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
+import { startupBytes, startupMainThread } from './lib/startupCost.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
 const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 3);
 const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 20);
-const ONLY_MEMORY = process.env.BENCH_ONLY === 'memory';
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const ONLY = process.env.BENCH_ONLY;
 const VIEWPORT = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -148,21 +151,56 @@ function printMemory({ idle, peak, playing, allPlaying, playSeconds }) {
   console.log(`  22 listeners, ${playSeconds} s on: ${playing.toFixed(0)} MiB`);
 }
 
+async function measureStartup(site) {
+  const { browser, close } = await launch();
+  const runs = [];
+  try {
+    // The first start also warms the browser's caches of the code; it is not counted.
+    for (let run = 0; run <= STARTUP_RUNS; run += 1) {
+      const result = await startupMainThread(browser, ORIGIN, site, VIEWPORT);
+      if (run > 0) runs.push(result);
+    }
+  } finally {
+    await close();
+  }
+  return runs;
+}
+
+function printStartup(bytes, runs) {
+  const kb = (value) => `${(value / 1024).toFixed(1)} KiB`;
+  const of = (key) => `${median(runs.map((run) => run[key])).toFixed(1)} ms`;
+  console.log('');
+  console.log(`Reporting and analytics at start-up (main thread: median of ${STARTUP_RUNS} starts, from`);
+  console.log('navigation to 3 s after the dashboard shows; bytes: gzip):');
+  console.log(`  code index.html loads:            ${kb(bytes.startup)}`);
+  console.log(
+    `  loaded after the first screen:    reporting ${kb(bytes.later.reporting)}, analytics ${kb(bytes.later.analytics)}`,
+  );
+  console.log(`  main thread, all script:          ${of('all')}`);
+  console.log(`  main thread, reporting client:    ${of('reporting')}`);
+  console.log(`  main thread, analytics delivery:  ${of('analytics')}`);
+  for (const key of ['all', 'reporting', 'analytics'])
+    console.log(`  ${key}: ${runs.map((run) => `${run[key].toFixed(1)} ms`).join(', ')}`);
+}
+
 const site = buildBenchSite();
-if (!ONLY_MEMORY) {
+if (ONLY === undefined || ONLY === 'startup') {
   const server = await startServer(site);
   try {
-    await warmUp();
-    const latency = await measureLatency();
-    // One 20 s window is at the mercy of the machine; players take turns here too.
-    const cpu = {};
-    for (let run = 0; run < CPU_RUNS; run += 1) {
-      for (const [key, player] of Object.entries(PLAYERS)) (cpu[key] ??= []).push(await measureCpu(player));
+    if (ONLY === undefined) {
+      await warmUp();
+      const latency = await measureLatency();
+      // One 20 s window is at the mercy of the machine; players take turns here too.
+      const cpu = {};
+      for (let run = 0; run < CPU_RUNS; run += 1) {
+        for (const [key, player] of Object.entries(PLAYERS)) (cpu[key] ??= []).push(await measureCpu(player));
+      }
+      printTable(latency, cpu);
     }
-    printTable(latency, cpu);
+    printStartup(startupBytes(site), await measureStartup(site));
   } finally {
     server.kill();
     await new Promise((resolve) => server.once('exit', resolve));
   }
 }
-printMemory(await measureMemory(site, MEMORY_SECONDS));
+if (ONLY === undefined || ONLY === 'memory') printMemory(await measureMemory(site, MEMORY_SECONDS));
