@@ -66,6 +66,7 @@ export class ReportingClient implements LifecycleObserver {
     platform: ReportingPlatform,
   ): ReportingClient {
     const client = new ReportingClient(interstitialManager, config, platform);
+    // A ping prints its own failures and never rejects.
     if (config.enabled) void client.ping();
     return client;
   }

@@ -64,7 +64,10 @@ export class EventDelivery implements LifecycleObserver {
     else if (this.options.queue.events.length > 0) this.#schedule(0);
   }
 
-  /** Sends one batch now, unless one is on its way; more follow until the queue is empty. */
+  /**
+   * Sends one batch now, unless one is on its way; more follow until the queue is empty. It rejects only
+   * on a fault of its own, which, left unhandled, reaches crash reporting's global handlers.
+   */
   async flush(): Promise<void> {
     if (this.#sending) return;
     this.#cancelTimer();
