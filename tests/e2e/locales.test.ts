@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STATION_TITLES, openApp } from './testing';
+import { ALTERNATE_ORIGIN, STATION_TITLES, openApp, radioPage } from './testing';
 
 /** Where the bar's actions sit relative to its title. */
 async function actionsSide(page: Page): Promise<'left' | 'right'> {
@@ -33,3 +33,38 @@ for (const { locale, dir, side } of cases) {
     });
   });
 }
+
+test.describe('a device set to ar-EG', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test("mirrors the layout and gives the toolkit's controls Arabic texts, the app's own staying English", async ({
+    page,
+  }) => {
+    const dashboard = await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await dashboard.getByRole('button', { name: STATION_TITLES[1] }).click();
+    const station = radioPage(page);
+    await expect(station.getByRole('heading', { name: STATION_TITLES[1] })).toBeVisible();
+    await expect(station.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(station.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+
+    const back = station.getByRole('button', { name: 'رجوع' });
+    await back.hover();
+    await expect(page.getByRole('tooltip')).toHaveText('رجوع');
+    await back.click();
+    await expect(station).toHaveCount(0);
+    await expect(dashboard.getByRole('heading', { name: 'Pelora' })).toBeVisible();
+  });
+
+  test.describe('on a page with the drawer', () => {
+    test.use({ baseURL: ALTERNATE_ORIGIN });
+
+    test('names the menu button and the drawer in Arabic', async ({ page }) => {
+      const dashboard = await openApp(page);
+      await dashboard.getByRole('button', { name: 'Drawer Radio' }).click();
+      await radioPage(page).getByRole('button', { name: 'فتح قائمة التنقل' }).click();
+      const drawer = page.getByRole('dialog', { name: 'قائمة التنقل' });
+      await expect(drawer.getByRole('button', { name: 'About', exact: true })).toBeVisible();
+    });
+  });
+});

@@ -1,19 +1,15 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Observable } from 'rxjs';
-import { usePageScope } from '../app/context';
 import { AppBarActions } from '../frame/AppBarActions';
+import { LeadingButton } from '../frame/LeadingButton';
 import type { LeadingStyle } from '../frame/navigationStyle';
 import type { AppBarAction } from '../frame/pageActions';
 import { TOP_INSET } from '../frame/SearchAppBar';
-import { useNavigatorStack } from '../hooks/useNavigatorStack';
 import { useObservable } from '../hooks/useObservable';
-import { MaterialIcon } from '../icons/Glyph';
 import { SearchBar } from '../search/SearchBar';
 import type { SearchBarState } from '../search/SearchBarState';
 import { isOpaque } from '../theme/colours';
@@ -22,31 +18,6 @@ import { barElevation, TOOLBAR_ROW, toolbarOpacity } from './dashboardScroll';
 /** The bar's full height: the status-bar inset and the toolbar row. */
 export const DASHBOARD_BAR_HEIGHT = `calc(${TOP_INSET} + ${TOOLBAR_ROW}px)`;
 const TITLE_SPACING = 16;
-const BACK_ICON = 0xe5c4;
-const MENU_ICON = 0xe5d2;
-
-function LeadingButton({ label, icon, onClick }: { label: string; icon: number; onClick: () => void }) {
-  return (
-    <Tooltip title={label}>
-      <IconButton color="inherit" aria-label={label} onClick={onClick} sx={{ mx: 1 }}>
-        <MaterialIcon codePoint={icon} mirror={icon === BACK_ICON} />
-      </IconButton>
-    </Tooltip>
-  );
-}
-
-function Leading({ style, onOpenDrawer }: { style: LeadingStyle; onOpenDrawer: () => void }) {
-  const { navigator, route } = usePageScope();
-  const stack = useNavigatorStack(navigator);
-  if (style === 'drawer')
-    return <LeadingButton label="Open navigation menu" icon={MENU_ICON} onClick={onOpenDrawer} />;
-  // The home page is usually first on the stack, so it has nowhere to go back to.
-  const canGoBack = route !== null && stack.findIndex((entry) => entry.id === route.id) > 0;
-  if (style === 'automatic' && canGoBack) {
-    return <LeadingButton label="Back" icon={BACK_ICON} onClick={() => navigator.back()} />;
-  }
-  return null;
-}
 
 export interface DashboardAppBarProps {
   readonly title: string;
@@ -86,7 +57,7 @@ export function DashboardAppBar({
           sx={{ minHeight: `${TOOLBAR_ROW}px !important`, height: TOOLBAR_ROW }}
           style={{ opacity: toolbarOpacity(offset) }}
         >
-          <Leading style={leading} onOpenDrawer={onOpenDrawer} />
+          <LeadingButton style={leading} onOpenDrawer={onOpenDrawer} />
           <Typography
             component="h1"
             variant="h6"

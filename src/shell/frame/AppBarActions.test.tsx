@@ -5,6 +5,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { buildAppConfig } from '@app-config';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageScopeProvider } from '../app/context';
+import { LocaleProvider } from '../app/locale';
+import { appLocale } from '../theme/locales';
 import { buildMuiTheme } from '../theme/buildTheme';
 import { AppBarActions } from './AppBarActions';
 import type { AppBarAction } from './pageActions';
@@ -21,14 +23,17 @@ function actions(count: number, onSelect = vi.fn()): AppBarAction[] {
   }));
 }
 
-function show(list: readonly AppBarAction[]) {
+function show(list: readonly AppBarAction[], preferredLocales: readonly string[] = ['en-US']) {
   const navigator = new FakeNavigator('/home');
+  const locale = appLocale(preferredLocales);
   render(
-    <ThemeProvider theme={buildMuiTheme(buildAppConfig().theme, 'ltr')}>
-      <PageScopeProvider value={{ navigator, route: navigator.top, storage: new Map() }}>
-        <AppBarActions actions={list} />
-      </PageScopeProvider>
-    </ThemeProvider>,
+    <LocaleProvider value={locale}>
+      <ThemeProvider theme={buildMuiTheme(buildAppConfig().theme, locale.direction)}>
+        <PageScopeProvider value={{ navigator, route: navigator.top, storage: new Map() }}>
+          <AppBarActions actions={list} />
+        </PageScopeProvider>
+      </ThemeProvider>
+    </LocaleProvider>,
   );
   return navigator;
 }
@@ -61,6 +66,14 @@ describe('AppBarActions', () => {
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
     ).toEqual(entries);
+  });
+
+  it("names the overflow button and its menu in the device's language, the actions in English", () => {
+    show(actions(4), ['he-IL']);
+    expect(buttonLabels()).toEqual(['Action 1', 'Action 2', 'הצגת התפריט']);
+    fireEvent.click(screen.getByRole('button', { name: 'הצגת התפריט' }));
+    expect(screen.getByRole('menu', { name: 'תפריט קופץ' })).toBeTruthy();
+    expect(screen.getByRole('menuitem', { name: 'Action 3' })).toBeTruthy();
   });
 
   it('closes the menu, then runs the chosen action', () => {

@@ -5,14 +5,13 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { ReactElement } from 'react';
+import { useToolkitTexts } from '../app/locale';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { MaterialIcon } from '../icons/Glyph';
 import { MORE_GLYPH } from '../icons/materialGlyphs';
 import { argbToCss } from '../theme/colours';
 import { splitActions } from './pageActions';
 import type { AppBarAction } from './pageActions';
-
-const SHOW_MENU = 'Show menu';
 
 function withTooltip(tooltip: string | null, button: ReactElement) {
   return tooltip === null ? button : <Tooltip title={tooltip}>{button}</Tooltip>;
@@ -28,6 +27,7 @@ function ActionButton({ action }: { action: AppBarAction }) {
 }
 
 function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const texts = useToolkitTexts();
   const menu = useOverlayRoute('popup');
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const choose = (action: AppBarAction) => {
@@ -37,11 +37,11 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   return (
     <>
       {withTooltip(
-        SHOW_MENU,
+        texts.showMenu,
         <IconButton
           ref={setAnchor}
           color="inherit"
-          aria-label={SHOW_MENU}
+          aria-label={texts.showMenu}
           aria-haspopup="menu"
           aria-expanded={menu.open}
           onClick={menu.show}
@@ -64,7 +64,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
               bgcolor: argbToCss(theme.app.colourScheme.background),
             }),
           },
-          list: { disablePadding: true },
+          list: { disablePadding: true, 'aria-label': texts.popupMenu },
         }}
       >
         {actions.map((action) => (

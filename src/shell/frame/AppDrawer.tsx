@@ -10,6 +10,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useMemo } from 'react';
 import type { DrawerConfig, IconStyle, RadioActivityConfig, ScrollPosition } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
+import { useAppLocale } from '../app/locale';
 import type { OverlayRoute } from '../hooks/useOverlayRoute';
 import { ConfigIcon, MaterialIcon } from '../icons/Glyph';
 import { buildMuiThemeFrom } from '../theme/buildTheme';
@@ -133,9 +134,10 @@ function DrawerEntries({ drawer }: { drawer: DrawerConfig }) {
 /** The navigation drawer: a header, one entry per configured station, and About. */
 export function AppDrawer({ drawer, overlay }: { drawer: DrawerConfig; overlay: OverlayRoute }) {
   const enclosing = useTheme();
+  const { muiTexts, toolkitTexts: texts } = useAppLocale();
   const theme = useMemo(
-    () => buildMuiThemeFrom(drawerThemeExtras(drawer, enclosing.app), enclosing.direction),
-    [drawer, enclosing],
+    () => buildMuiThemeFrom(drawerThemeExtras(drawer, enclosing.app), enclosing.direction, muiTexts),
+    [drawer, enclosing, muiTexts],
   );
   const scheme = drawer.colourScheme;
   return (
@@ -147,7 +149,7 @@ export function AppDrawer({ drawer, overlay }: { drawer: DrawerConfig; overlay: 
         onClose={overlay.close}
         slotProps={{
           paper: {
-            'aria-label': 'Navigation menu',
+            'aria-label': texts.navigationMenu,
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: 'calc(100vw - 56px)',

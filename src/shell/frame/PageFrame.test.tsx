@@ -108,3 +108,25 @@ describe('the page frame of a station', () => {
     expect(ratePromptCheck.mock.calls.some(([page]) => page.route?.name === '/plain')).toBe(true);
   });
 });
+
+describe('the page frame on a right-to-left device', () => {
+  it("labels the toolkit's controls in the device's language and keeps the app's own texts", () => {
+    const drawn = station('/drawn', { navigationButton: 'drawer' });
+    const app = renderApp({
+      appConfig: withActivities(station('/plain'), drawn),
+      preferredLocales: ['ar-EG'],
+    });
+    act(() => {
+      app.navigator.push('/plain');
+    });
+    const page = screen.getByRole('region', { name: 'Radio page' });
+    expect(labels(page)).toEqual(['رجوع', 'About']);
+    expect(within(page).getByRole('heading', { name: 'Station /plain' })).toBeTruthy();
+
+    act(() => {
+      app.navigator.push('/drawn');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'فتح قائمة التنقل' }));
+    expect(screen.getByLabelText('قائمة التنقل')).toBeTruthy();
+  });
+});

@@ -1,20 +1,14 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
-import { usePageScope } from '../app/context';
-import { useNavigatorStack } from '../hooks/useNavigatorStack';
-import { MaterialIcon } from '../icons/Glyph';
-import { BACK_GLYPH, MENU_GLYPH } from '../icons/materialGlyphs';
 import { SearchBar } from '../search/SearchBar';
 import { SearchBarState } from '../search/SearchBarState';
 import { isOpaque } from '../theme/colours';
 import { AppBarActions } from './AppBarActions';
+import { LeadingButton } from './LeadingButton';
 import type { LeadingStyle } from './navigationStyle';
 import type { AppBarAction } from './pageActions';
 
@@ -31,46 +25,6 @@ export interface SearchAppBarProps {
   readonly onSearch: (query: string) => void;
 }
 
-const LEADING_WIDTH = 56;
-
-function LeadingBox({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ width: LEADING_WIDTH, flex: '0 0 auto', display: 'flex', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
-}
-
-function Leading({ style, onOpenDrawer }: { style: LeadingStyle; onOpenDrawer?: () => void }) {
-  const { navigator, route } = usePageScope();
-  const stack = useNavigatorStack(navigator);
-  const canGoBack = route !== null && stack.findIndex((entry) => entry.id === route.id) > 0;
-
-  if (style === 'drawer' && onOpenDrawer) {
-    return (
-      <LeadingBox>
-        <Tooltip title="Open navigation menu">
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
-            <MaterialIcon codePoint={MENU_GLYPH} />
-          </IconButton>
-        </Tooltip>
-      </LeadingBox>
-    );
-  }
-  if (style === 'automatic' && canGoBack) {
-    return (
-      <LeadingBox>
-        <Tooltip title="Back">
-          <IconButton color="inherit" aria-label="Back" onClick={() => navigator.back()}>
-            <MaterialIcon codePoint={BACK_GLYPH} mirror />
-          </IconButton>
-        </Tooltip>
-      </LeadingBox>
-    );
-  }
-  return null;
-}
-
 /** The page's top bar: a toolbar with title, leading button and actions, and the search bar over it. */
 export function SearchAppBar({ title, actions, leading, onOpenDrawer, onSearch }: SearchAppBarProps) {
   const [searchBar] = useState(() => new SearchBarState());
@@ -83,7 +37,7 @@ export function SearchAppBar({ title, actions, leading, onOpenDrawer, onSearch }
     >
       <AppBar position="absolute" elevation={isOpaque(primary) ? 4 : 0} sx={{ inset: 0, pt: TOP_INSET }}>
         <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
-          <Leading style={leading} onOpenDrawer={onOpenDrawer} />
+          <LeadingButton style={leading} onOpenDrawer={onOpenDrawer} />
           <Typography
             component="h1"
             variant="h6"

@@ -64,7 +64,7 @@ describe('SearchBar', () => {
   it('clears and closes from the back arrow, reporting the empty text', async () => {
     const { bar, search, queries, field, user } = setUp();
     await openAndType(bar, 'radio', user);
-    await user.click(screen.getByRole('button', { name: 'Close search' }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(bar.isOpen).toBe(false);
     expect(field).toHaveProperty('value', '');
     expect(queries.at(-1)).toBe('');

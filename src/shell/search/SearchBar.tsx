@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeEvent, KeyboardEvent } from 'react';
 import { skip } from 'rxjs';
 import { useNavigator } from '../app/context';
+import { useToolkitTexts } from '../app/locale';
 import { useObservable } from '../hooks/useObservable';
 import { MaterialIcon } from '../icons/Glyph';
 import { argbToCss } from '../theme/colours';
@@ -31,6 +32,7 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
   const open = useObservable<SearchBarMode>(state.state$, state.isOpen ? 'open' : 'closed') === 'open';
   const navigator = useNavigator();
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const scheme = theme.app.colourScheme;
   const rtl = theme.direction === 'rtl';
   const [text, setText] = useState('');
@@ -147,7 +149,7 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
               spellCheck: true,
             }}
             startAdornment={
-              <IconButton aria-label="Close search" edge="start" onClick={back} sx={{ color: primary }}>
+              <IconButton aria-label={texts.close} edge="start" onClick={back} sx={{ color: primary }}>
                 <MaterialIcon codePoint={BACK_ARROW} mirror />
               </IconButton>
             }

@@ -1,7 +1,12 @@
 import * as muiLocales from '@mui/material/locale';
 import type { Localization } from '@mui/material/locale';
+import { toolkitTexts, type ToolkitTexts } from './toolkitTexts';
 
-const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** Right-to-left languages run in the device's language; every other device runs in English. */
+export const RTL_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'] as const;
+type RtlLanguage = (typeof RTL_LANGUAGES)[number];
+export type SupportedLanguage = 'en' | RtlLanguage;
+export const SUPPORTED_LANGUAGES: readonly SupportedLanguage[] = ['en', ...RTL_LANGUAGES];
 
 /** Deprecated ISO 639 codes that devices still report, mapped to their current ones. */
 const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
@@ -14,8 +19,9 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
   tl: 'fil',
 };
 
-/** MUI's texts for the right-to-left languages where it has them. */
-const MUI_TEXTS: Readonly<Record<string, Localization>> = {
+/** MUI's texts for each supported language. */
+const MUI_TEXTS: Readonly<Record<SupportedLanguage, Localization>> = {
+  en: muiLocales.enUS,
   ar: muiLocales.arEG,
   fa: muiLocales.faIR,
   he: muiLocales.heIL,
@@ -26,12 +32,29 @@ const MUI_TEXTS: Readonly<Record<string, Localization>> = {
 export interface AppLocale {
   /** A BCP 47 tag, e.g. "en-US" or "he-IL". */
   readonly tag: string;
-  readonly language: string;
+  readonly language: SupportedLanguage;
   readonly direction: 'ltr' | 'rtl';
   readonly muiTexts: Localization;
+  /** Texts of the controls MUI supplies without them (back button, menus). */
+  readonly toolkitTexts: ToolkitTexts;
 }
 
-const ENGLISH_US: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr', muiTexts: muiLocales.enUS };
+function locale(tag: string, language: SupportedLanguage): AppLocale {
+  const muiTexts = MUI_TEXTS[language];
+  return {
+    tag,
+    language,
+    direction: language === 'en' ? 'ltr' : 'rtl',
+    muiTexts,
+    toolkitTexts: toolkitTexts(language, muiTexts),
+  };
+}
+
+const ENGLISH_US = locale('en-US', 'en');
+
+function isRtlLanguage(language: string): language is RtlLanguage {
+  return (RTL_LANGUAGES as readonly string[]).includes(language);
+}
 
 export function normaliseLanguage(tag: string): string {
   const language = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
@@ -40,14 +63,13 @@ export function normaliseLanguage(tag: string): string {
 
 /**
  * The app runs in English unless the device's first preferred language is written right to left; then it
- * takes that locale so the layout mirrors and MUI's own texts follow the device.
+ * takes that locale so the layout mirrors and the toolkit's own texts follow the device.
  */
 export function appLocale(preferred: readonly string[]): AppLocale {
   const first = preferred[0];
   if (first === undefined) return ENGLISH_US;
   const language = normaliseLanguage(first);
-  if (!RTL_LANGUAGES.has(language)) return ENGLISH_US;
+  if (!isRtlLanguage(language)) return ENGLISH_US;
   const rest = first.split(/[-_]/).slice(1);
-  const tag = [language, ...rest].join('-');
-  return { tag, language, direction: 'rtl', muiTexts: MUI_TEXTS[language] ?? muiLocales.enUS };
+  return locale([language, ...rest].join('-'), language);
 }

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { usePageScope } from '../app/context';
+import { useToolkitTexts } from '../app/locale';
+import { useNavigatorStack } from '../hooks/useNavigatorStack';
+import { MaterialIcon } from '../icons/Glyph';
+import { BACK_GLYPH, MENU_GLYPH } from '../icons/materialGlyphs';
+import type { LeadingStyle } from './navigationStyle';
+
+const LEADING_WIDTH = 56;
+
+function Button({ label, icon, onClick }: { label: string; icon: number; onClick: () => void }) {
+  return (
+    <Box sx={{ width: LEADING_WIDTH, flex: '0 0 auto', display: 'flex', justifyContent: 'center' }}>
+      <Tooltip title={label}>
+        <IconButton color="inherit" aria-label={label} onClick={onClick}>
+          <MaterialIcon codePoint={icon} mirror={icon === BACK_GLYPH} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/**
+ * The toolkit's automatic leading element of a top bar: the drawer's menu button, or a back button when
+ * this page has a page below it. The home page is usually first on the stack, so it shows none.
+ */
+export function LeadingButton({ style, onOpenDrawer }: { style: LeadingStyle; onOpenDrawer?: () => void }) {
+  const texts = useToolkitTexts();
+  const { navigator, route } = usePageScope();
+  const stack = useNavigatorStack(navigator);
+  if (style === 'drawer' && onOpenDrawer) {
+    return <Button label={texts.openNavigationMenu} icon={MENU_GLYPH} onClick={onOpenDrawer} />;
+  }
+  const canGoBack = route !== null && stack.findIndex((entry) => entry.id === route.id) > 0;
+  if (style === 'automatic' && canGoBack) {
+    return <Button label={texts.back} icon={BACK_GLYPH} onClick={() => navigator.back()} />;
+  }
+  return null;
+}
