@@ -94,9 +94,10 @@ export default tseslint.config(
     },
   },
   layer(['src/generated/**'], [...features, 'platform']),
-  // Start-up is where the features are composed, so it alone may reach them.
-  layer(['src/core/**'], [...features], ['src/core/startup/**']),
-  layer(['src/core/startup/**'], []),
+  // Start-up is where the features are composed, so it alone may reach them; the record of what it made
+  // names their types.
+  layer(['src/core/**'], [...features], ['src/core/startup/**', 'src/core/services.ts']),
+  layer(['src/core/startup/**', 'src/core/services.ts'], []),
   layer(['src/shell/**'], ['ads', 'engagement']),
   layer(['src/audio_utilities/**'], ['ads', 'engagement', 'reporting']),
   layer(['src/reporting/**'], ['shell', 'audio_utilities', 'ads', 'engagement']),

@@ -120,7 +120,6 @@ export function dashboardActivity({
     dashFlagB: false,
     dashFlagC: false,
     dashFlagD: false,
-    tileCache: { tiles: null },
     tiles: tileRoutes.map((tileRoute) => ({ route: tileRoute, parentRoute: route })),
     columns,
   };
@@ -212,7 +211,6 @@ export function drawerConfig({ items, colourScheme, textStyles, headerImage }: D
     headerImage: asset(headerImage),
     textStyles,
     iconStyle: iconStyle(34, 0xff000000),
-    scrollPosition: { offset: 0 },
   };
 }
 

@@ -8,6 +8,7 @@ import {
   type DashboardFields,
   type RadioFields,
 } from './builders';
+import { deepFreeze } from './freeze';
 import type {
   ActivityEntry,
   AppConfig,
@@ -66,8 +67,9 @@ type AppDefaults =
 
 export type AppFields = Omit<AppConfig, AppDefaults> & Partial<Pick<AppConfig, AppDefaults>>;
 
+/** Development builds and tests freeze the record, so a write to it fails where it is made. */
 export function appConfig(fields: AppFields): AppConfig {
-  return {
+  const config: AppConfig = {
     otherPlacementsA: [],
     otherPlacementsB: [],
     interstitialInterval: 300_000,
@@ -79,4 +81,5 @@ export function appConfig(fields: AppFields): AppConfig {
     optionalFeature: null,
     ...fields,
   };
+  return import.meta.env.DEV ? deepFreeze(config) : config;
 }

@@ -54,10 +54,4 @@ describe('activitiesEqual', () => {
     expect(activitiesEqual(make(), changed())).toBe(false);
     expect(activitiesEqual(changed(), make())).toBe(false);
   });
-
-  it('leaves the resolved tile cache out', () => {
-    const resolved = dashboard();
-    resolved.tileCache.tiles = [];
-    expect(activitiesEqual(resolved, dashboard())).toBe(true);
-  });
 });

@@ -1,11 +1,8 @@
 import type { ActivityConfig } from './records';
 
-// The tile cache is derived from the other fields, so it takes no part in an activity's identity.
-const DERIVED_FIELDS: ReadonlySet<string> = new Set(['tileCache']);
-
 /** Value equality over every field of the base and of the kind. */
 export function activitiesEqual(a: ActivityConfig, b: ActivityConfig): boolean {
-  return a === b || recordsEqual(a, b, DERIVED_FIELDS);
+  return valuesEqual(a, b);
 }
 
 export function valuesEqual(a: unknown, b: unknown): boolean {
@@ -17,7 +14,7 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   if (a instanceof Map || b instanceof Map) {
     return a instanceof Map && b instanceof Map && mapsEqual(a, b);
   }
-  return recordsEqual(a, b, new Set());
+  return recordsEqual(a, b);
 }
 
 function arraysEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -32,9 +29,9 @@ function mapsEqual(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unk
   return true;
 }
 
-function recordsEqual(a: object, b: object, skipped: ReadonlySet<string>): boolean {
-  const keysA = Object.keys(a).filter((key) => !skipped.has(key));
-  const keysB = Object.keys(b).filter((key) => !skipped.has(key));
+function recordsEqual(a: object, b: object): boolean {
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
   const recordA = a as Record<string, unknown>;
   const recordB = b as Record<string, unknown>;

@@ -48,10 +48,10 @@ describe('resolvedTiles', () => {
 
   it('fails on a tile whose route has no activity', () => {
     const dashboard = dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: ['/missing'] });
-    expect(() => resolvedTiles(configWith([tiledEntry(one, DASHBOARD, 'a.jpg')]), dashboard)).toThrow(
-      ConfigurationError,
-    );
-    expect(dashboard.tileCache.tiles).toBeNull();
+    const config = configWith([tiledEntry(one, DASHBOARD, 'a.jpg')]);
+    expect(() => resolvedTiles(config, dashboard)).toThrow(ConfigurationError);
+    // Nothing half-made is kept: the next call fails the same way.
+    expect(() => resolvedTiles(config, dashboard)).toThrow(ConfigurationError);
   });
 });
 

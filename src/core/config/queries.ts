@@ -28,17 +28,23 @@ export function findActivity(appConfig: AppConfig, route: string): ActivityConfi
   return findEntry(appConfig, route).activity;
 }
 
-/** Resolved once per dashboard and kept: the catalogue never changes during a run. */
+const tilesByConfig = new WeakMap<AppConfig, WeakMap<DashboardActivityConfig, readonly TileStyle[]>>();
+
+/** Resolved once per configuration and dashboard and kept: the catalogue never changes during a run. */
 export function resolvedTiles(
   appConfig: AppConfig,
   dashboard: DashboardActivityConfig,
 ): readonly TileStyle[] {
-  const cached = dashboard.tileCache.tiles;
-  if (cached !== null) return cached;
-  const tiles = dashboard.tiles.map((tile) =>
-    tileStyleFor(findEntry(appConfig, tile.route), dashboard.route),
-  );
-  dashboard.tileCache.tiles = tiles;
+  let byDashboard = tilesByConfig.get(appConfig);
+  if (byDashboard === undefined) {
+    byDashboard = new WeakMap();
+    tilesByConfig.set(appConfig, byDashboard);
+  }
+  let tiles = byDashboard.get(dashboard);
+  if (tiles === undefined) {
+    tiles = dashboard.tiles.map((tile) => tileStyleFor(findEntry(appConfig, tile.route), dashboard.route));
+    byDashboard.set(dashboard, tiles);
+  }
   return tiles;
 }
 

@@ -1,5 +1,5 @@
 // The configuration records of a generated app. Everything here is created once at start-up and never
-// changes afterwards; the only mutable slots are caches and view holders that belong to a record.
+// changes afterwards (development builds freeze it); run-time state lives with the feature it belongs to.
 
 /** A 32-bit ARGB colour, e.g. 0xFFF78477. */
 export type Argb = number;
@@ -135,11 +135,6 @@ export interface DashboardTile {
   readonly parentRoute: string;
 }
 
-/** The dashboard's resolved tiles, computed on first request and kept for the run. */
-export interface TileCache {
-  tiles: readonly TileStyle[] | null;
-}
-
 export interface DashboardActivityConfig extends ActivityBase {
   readonly type: 'DashboardActivityConfig';
   readonly dashFlagA: boolean;
@@ -147,7 +142,6 @@ export interface DashboardActivityConfig extends ActivityBase {
   readonly dashFlagB: boolean;
   readonly dashFlagC: boolean;
   readonly dashFlagD: boolean;
-  readonly tileCache: TileCache;
   readonly tiles: readonly DashboardTile[];
   readonly columns: number;
 }
@@ -201,11 +195,6 @@ export interface DrawerItem {
   readonly itemFlagB: boolean;
 }
 
-/** The drawer list's scroll offset, kept for the whole run. */
-export interface ScrollPosition {
-  offset: number;
-}
-
 export interface DrawerConfig {
   readonly items: readonly DrawerItem[];
   readonly headerTitle: string;
@@ -214,7 +203,6 @@ export interface DrawerConfig {
   readonly headerImage: AssetImage;
   readonly textStyles: TextStyles;
   readonly iconStyle: IconStyle;
-  readonly scrollPosition: ScrollPosition;
 }
 
 export interface PrivacyNotice {
@@ -256,17 +244,17 @@ export interface PlacementOwner {
 
 export interface BannerPlacement {
   readonly adUnitId: string;
-  manager: PlacementOwner | null;
+  readonly manager: PlacementOwner | null;
 }
 
 export interface InterstitialPlacement {
   readonly adUnitId: string;
-  manager: PlacementOwner | null;
-  loaded: boolean;
-  loading: boolean;
-  loadedAd: unknown;
+  readonly manager: PlacementOwner | null;
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  readonly loadedAd: unknown;
   /** Milliseconds since the epoch of the last failed load; 0 = none. */
-  lastFailedLoad: number;
+  readonly lastFailedLoad: number;
 }
 
 export interface AppConfig {

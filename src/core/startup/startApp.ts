@@ -1,13 +1,14 @@
 // The start-up sequence is the one place in core that wires the feature set-ups together; everything
 // else in core stays free of them.
-import { startAdvertising } from '../../ads/startAdvertising';
+import { startAdvertising, type AdvertisingServices } from '../../ads/startAdvertising';
 import { Analytics } from '../../reporting/analytics';
 import { configureScope, initCrashReporting, reportError } from '../../reporting/crashReporting';
 import type { Platform } from '../../platform/platform';
 import type { AppConfig } from '../config/records';
 import { errorText, setDebugPrint } from '../diagnostics';
 import { NavigationService } from '../navigation/NavigationService';
-import { createAppServices, type StartRootApp } from '../services';
+import type { StartRootApp } from '../services';
+import { createAppServices } from './createAppServices';
 
 export interface StartAppOptions {
   readonly platform: Platform;
@@ -36,7 +37,7 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
   });
 
   // Crash reporting is up before any of this runs: whatever escapes reaches its global handlers.
-  const startInterface = () => {
+  const startInterface = (advertising: AdvertisingServices) => {
     void platform.firebase.initializeApp().then(
       // The listener is only needed once Firebase is up, so it is loaded with it, off the start-up path.
       async () => {
@@ -48,7 +49,9 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
         platform.logs.developer.write(errorText(error));
       },
     );
-    startRootApp(createAppServices({ appConfig, platform, navigation, reportError: report }));
+    startRootApp(
+      createAppServices({ appConfig, platform, navigation, analytics, reportError: report, ...advertising }),
+    );
     analytics.setUpAnalytics(appConfig);
   };
 

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AppServices } from '../../core/services';
 import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
+import { DrawerScrollPosition, DrawerScrollProvider } from '../frame/drawerScroll';
 import { muiThemeFor } from '../theme/buildTheme';
 import type { AppLocale } from '../theme/locales';
 import { AppServicesProvider } from './context';
@@ -27,6 +28,7 @@ export interface RootAppProps {
 export function RootApp({ services, navigator, locale, pages, slots }: RootAppProps) {
   const { appConfig } = services;
   const filled = useMemo<ShellSlots>(() => ({ ...NO_SLOTS, ...slots }), [slots]);
+  const [drawerScroll] = useState(() => new DrawerScrollPosition());
   const theme = muiThemeFor(appConfig.theme, locale);
   const routes = useMemo(() => routeTable(appConfig), [appConfig]);
   const render = useCallback(
@@ -46,16 +48,18 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
     <AppServicesProvider value={services}>
       <LocaleProvider value={locale}>
         <ShellSlotsProvider value={filled}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            {LaunchNoticeHost === null ? (
-              stack
-            ) : (
-              <LaunchNoticeHost notice={appConfig.privacyNotice} navigator={navigator}>
-                {stack}
-              </LaunchNoticeHost>
-            )}
-          </ThemeProvider>
+          <DrawerScrollProvider value={drawerScroll}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              {LaunchNoticeHost === null ? (
+                stack
+              ) : (
+                <LaunchNoticeHost notice={appConfig.privacyNotice} navigator={navigator}>
+                  {stack}
+                </LaunchNoticeHost>
+              )}
+            </ThemeProvider>
+          </DrawerScrollProvider>
         </ShellSlotsProvider>
       </LocaleProvider>
     </AppServicesProvider>

@@ -7,8 +7,11 @@ import { buildAppConfig } from '@app-config';
 import { plainEntry, radioActivity } from '../../core/config/builders';
 import type { ActivityConfig, AppConfig, RadioActivityConfig } from '../../core/config/records';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { createAppServices } from '../../core/services';
 import type { AppServices } from '../../core/services';
+import { createAppServices } from '../../core/startup/createAppServices';
+import { InterstitialManager } from '../../ads/InterstitialManager';
+import { Analytics } from '../../reporting/analytics';
+import { ReportingClient } from '../../reporting/ReportingClient';
 import { RadioPlaceholder } from '../radio/RadioPlaceholder';
 import { appLocale } from '../theme/locales';
 import { createAppNavigator } from './appNavigator';
@@ -29,6 +32,8 @@ export function createTestServices(appConfig: AppConfig = buildAppConfig()): Omi
   const errors: TestApp['errors'] = [];
   const reportError = (error: unknown, hint: Readonly<Record<string, string>>) =>
     errors.push({ error, hint });
+  // Advertising's services as its start-up makes them; the fake network leaves their pings unanswered.
+  const interstitialManager = new InterstitialManager(appConfig.interstitialInterval);
   const services = createAppServices({
     appConfig,
     platform,
@@ -36,6 +41,9 @@ export function createTestServices(appConfig: AppConfig = buildAppConfig()): Omi
       logEvent: (name, parameters) => events.push({ name, parameters }),
       reportError,
     }),
+    analytics: new Analytics(platform.analytics),
+    interstitialManager,
+    reportingClient: ReportingClient.create(interstitialManager, appConfig.reporting, platform),
     reportError,
   });
   return { platform, services, events, errors };

@@ -35,7 +35,6 @@ describe('AppDrawer', () => {
     fireEvent.scroll(list);
     act(() => app.navigator.back());
     expect(app.navigator.top.kind).toBe('page');
-    expect(appConfig.drawer.scrollPosition.offset).toBe(240);
 
     act(() => {
       app.navigator.push('/second');

@@ -8,7 +8,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useCallback, useMemo } from 'react';
-import type { DrawerConfig, IconStyle, RadioActivityConfig, ScrollPosition } from '../../core/config/records';
+import type { DrawerConfig, IconStyle, RadioActivityConfig } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
 import { useAppLocale } from '../app/locale';
 import type { OverlayRoute } from '../hooks/useOverlayRoute';
@@ -17,6 +17,7 @@ import { buildMuiThemeFrom } from '../theme/buildTheme';
 import { argbToCss } from '../theme/colours';
 import { drawerThemeExtras } from '../theme/drawerTheme';
 import { textStyleCss } from '../theme/textStyles';
+import { useDrawerScroll } from './drawerScroll';
 import { assetUrl } from './PageBackground';
 import { ABOUT_ICON, ABOUT_ROUTE } from './pageActions';
 import { TOP_INSET } from './SearchAppBar';
@@ -95,13 +96,8 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
   );
 }
 
-/** The holder belongs to the configuration record and outlives every opening of the drawer. */
-function remember(position: ScrollPosition, offset: number): void {
-  position.offset = offset;
-}
-
 function DrawerEntries({ drawer }: { drawer: DrawerConfig }) {
-  const position = drawer.scrollPosition;
+  const position = useDrawerScroll();
   // Each opening mounts the list afresh; it comes back where the last one was left.
   const restore = useCallback(
     (element: HTMLElement | null) => {
@@ -112,7 +108,9 @@ function DrawerEntries({ drawer }: { drawer: DrawerConfig }) {
   return (
     <Box
       ref={restore}
-      onScroll={(event) => remember(position, event.currentTarget.scrollTop)}
+      onScroll={(event) => {
+        position.offset = event.currentTarget.scrollTop;
+      }}
       sx={{
         flex: '1 1 0',
         minHeight: 0,

@@ -6,17 +6,20 @@ import type { AppConfig } from '../../core/config/records';
 import type { PageScope } from '../app/context';
 import { AppServicesProvider, PageScopeProvider } from '../app/context';
 import { createTestServices, type TestApp } from '../app/testHarness';
+import { DrawerScrollPosition, DrawerScrollProvider } from '../frame/drawerScroll';
 import { buildMuiTheme } from '../theme/buildTheme';
 
 export interface TestPage extends TestApp {
   readonly scope: PageScope;
+  readonly drawerScroll: DrawerScrollPosition;
 }
 
 /** The app's services on the fake platform, with a navigator showing the home page. */
 export function testPage(appConfig: AppConfig = buildAppConfig()): TestPage {
   const test = createTestServices(appConfig);
   const navigator = test.platform.createNavigator(appConfig.homeRoute);
-  return { ...test, navigator, scope: { navigator, route: navigator.stack[0] ?? null, storage: new Map() } };
+  const scope = { navigator, route: navigator.stack[0] ?? null, storage: new Map() };
+  return { ...test, navigator, scope, drawerScroll: new DrawerScrollPosition() };
 }
 
 /** Renders `ui` as the content of `page`'s first route, under the app theme. */
@@ -25,7 +28,9 @@ export function renderInPage(ui: ReactNode, page: TestPage, direction: 'ltr' | '
   const wrap = (children: ReactNode) => (
     <AppServicesProvider value={page.services}>
       <ThemeProvider theme={theme}>
-        <PageScopeProvider value={page.scope}>{children}</PageScopeProvider>
+        <DrawerScrollProvider value={page.drawerScroll}>
+          <PageScopeProvider value={page.scope}>{children}</PageScopeProvider>
+        </DrawerScrollProvider>
       </ThemeProvider>
     </AppServicesProvider>
   );
