@@ -20,6 +20,7 @@ import type {
   TileStyle,
 } from './records';
 
+// Font Awesome glyphs of the activities; the Material glyphs of the shell are in shell/icons.
 export const RADIO_ICON = 0xf001;
 export const DASHBOARD_ICON = 0xf00a;
 export const ABOUT_ICON = 0xf129;

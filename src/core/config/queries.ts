@@ -17,6 +17,9 @@ export function tileStyleFor(entry: ActivityEntry, dashboardRoute: string): Tile
   return style;
 }
 
+// Two routes can repeat in a catalogue, and its two readers settle it differently: pages and tiles take
+// the first entry with a route (findEntry), the activity registry the last (lastActivityByRoute).
+
 /** The first entry with that route; later duplicates are never reached. */
 export function findEntry(appConfig: AppConfig, route: string): ActivityEntry {
   const entry = appConfig.activities.find((candidate) => candidate.activity.route === route);
@@ -26,6 +29,11 @@ export function findEntry(appConfig: AppConfig, route: string): ActivityEntry {
 
 export function findActivity(appConfig: AppConfig, route: string): ActivityConfig {
   return findEntry(appConfig, route).activity;
+}
+
+/** Each route's activity, a later entry with the same route replacing an earlier one. */
+export function lastActivityByRoute(appConfig: AppConfig): ReadonlyMap<string, ActivityConfig> {
+  return new Map(appConfig.activities.map(({ activity }) => [activity.route, activity]));
 }
 
 const tilesByConfig = new WeakMap<AppConfig, WeakMap<DashboardActivityConfig, readonly TileStyle[]>>();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { plainEntry, radioActivity } from '../config/builders';
 import { fixtureConfig } from '../config/fixtureConfig';
+import { findActivity } from '../config/queries';
 import { ActivityRegistry } from './ActivityRegistry';
 
 describe('ActivityRegistry', () => {
@@ -14,5 +15,15 @@ describe('ActivityRegistry', () => {
     expect(registry.get('/a')).toBe(later);
     expect(registry.get('/b')).toBe(other);
     expect(registry.get('/c')).toBeUndefined();
+  });
+
+  it('differs there from the pages, which take the first of two equal routes', () => {
+    const first = radioActivity({ route: '/a', title: 'First', links: [] });
+    const later = radioActivity({ route: '/a', title: 'Later', links: [] });
+    const config = fixtureConfig([plainEntry(first), plainEntry(later)]);
+    expect([findActivity(config, '/a'), ActivityRegistry.fromConfig(config).get('/a')]).toEqual([
+      first,
+      later,
+    ]);
   });
 });

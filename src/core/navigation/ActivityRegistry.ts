@@ -1,3 +1,4 @@
+import { lastActivityByRoute } from '../config/queries';
 import type { ActivityConfig, AppConfig } from '../config/records';
 
 /** Activities by route; a later entry with the same route replaces an earlier one. */
@@ -9,9 +10,7 @@ export class ActivityRegistry {
   }
 
   static fromConfig(appConfig: AppConfig): ActivityRegistry {
-    return new ActivityRegistry(
-      new Map(appConfig.activities.map(({ activity }) => [activity.route, activity])),
-    );
+    return new ActivityRegistry(lastActivityByRoute(appConfig));
   }
 
   get(route: string): ActivityConfig | undefined {

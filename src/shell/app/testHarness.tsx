@@ -12,11 +12,16 @@ import { createAppServices } from '../../core/startup/createAppServices';
 import { InterstitialManager } from '../../ads/InterstitialManager';
 import { Analytics } from '../../reporting/analytics';
 import { ReportingClient } from '../../reporting/ReportingClient';
-import { RadioPlaceholder } from '../radio/RadioPlaceholder';
+import { PageFrame } from '../frame/PageFrame';
 import { appLocale } from '../theme/locales';
 import { createAppNavigator } from './appNavigator';
 import { RootApp } from './RootApp';
 import type { ShellSlots } from './slots';
+
+/** Shell tests draw a station's page as its frame alone; the player has tests of its own. */
+function StationFrame({ activity }: { activity: RadioActivityConfig }) {
+  return <PageFrame activity={activity}>{null}</PageFrame>;
+}
 
 export interface TestApp {
   readonly platform: FakePlatform;
@@ -65,7 +70,7 @@ export function renderApp(
       services={test.services}
       navigator={navigator}
       locale={appLocale(options.preferredLocales ?? ['en-US'])}
-      pages={{ radioPage: RadioPlaceholder }}
+      pages={{ radioPage: StationFrame }}
       slots={slots}
     />,
   );

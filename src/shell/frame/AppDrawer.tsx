@@ -13,13 +13,14 @@ import { useAppServices, useNavigator } from '../app/context';
 import { useAppLocale } from '../app/locale';
 import type { OverlayRoute } from '../hooks/useOverlayRoute';
 import { ConfigIcon, MaterialIcon } from '../icons/Glyph';
+import { ABOUT_GLYPH } from '../icons/materialGlyphs';
 import { buildMuiThemeFrom } from '../theme/buildTheme';
 import { argbToCss } from '../theme/colours';
 import { drawerThemeExtras } from '../theme/drawerTheme';
 import { textStyleCss } from '../theme/textStyles';
 import { useDrawerScroll } from './drawerScroll';
 import { assetUrl } from './PageBackground';
-import { ABOUT_ICON, ABOUT_ROUTE } from './pageActions';
+import { ABOUT_ROUTE } from './pageActions';
 import { TOP_INSET } from './SearchAppBar';
 
 const DRAWER_WIDTH = 304;
@@ -55,7 +56,7 @@ function AboutEntry() {
     <ListItemButton onClick={open}>
       <ListItemIcon sx={iconBox(app.iconStyle)}>
         <MaterialIcon
-          codePoint={ABOUT_ICON}
+          codePoint={ABOUT_GLYPH}
           size={app.iconStyle.size}
           color={argbToCss(scheme.primaryContainer ?? scheme.primary)}
         />

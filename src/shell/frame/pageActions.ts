@@ -1,5 +1,6 @@
 import { ABOUT_ROUTE } from '../../core/config/builders';
 import type { ActivityConfig } from '../../core/config/records';
+import { ABOUT_GLYPH, SEARCH_GLYPH } from '../icons/materialGlyphs';
 
 /** One action of a top bar: an icon button, or an entry of the overflow menu. */
 export interface AppBarAction {
@@ -11,8 +12,6 @@ export interface AppBarAction {
   readonly onSelect: () => void;
 }
 
-export const SEARCH_ICON = 0xe567;
-export const ABOUT_ICON = 0xe33d;
 export { ABOUT_ROUTE };
 
 export interface PageActionHandlers {
@@ -26,7 +25,7 @@ export function pageActions(activity: ActivityConfig, handlers: PageActionHandle
   if (activity.searchKind !== 'none') {
     actions.push({
       key: 'search',
-      icon: SEARCH_ICON,
+      icon: SEARCH_GLYPH,
       label: 'Search',
       tooltip: 'Search',
       onSelect: handlers.openSearch,
@@ -35,7 +34,7 @@ export function pageActions(activity: ActivityConfig, handlers: PageActionHandle
   if (!activity.route.includes(ABOUT_ROUTE)) {
     actions.push({
       key: 'about',
-      icon: ABOUT_ICON,
+      icon: ABOUT_GLYPH,
       label: 'About',
       tooltip: null,
       onSelect: handlers.openAbout,

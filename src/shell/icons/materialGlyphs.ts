@@ -23,6 +23,8 @@ export function materialGlyphText(codePoint: number): string {
   return NAMES.get(codePoint) ?? String.fromCodePoint(codePoint);
 }
 
+export const ABOUT_GLYPH = 0xe33d;
 export const BACK_GLYPH = 0xe092;
 export const MENU_GLYPH = 0xe3dc;
 export const MORE_GLYPH = 0xe404;
+export const SEARCH_GLYPH = 0xe567;
