@@ -16,13 +16,13 @@ async function listen(kind) {
     const app = Fastify({ logger: false });
     app.get('/v3/ping/', (_request, reply) => reply.type('application/json; charset=utf-8').send(ANSWER));
     await app.listen({ port: 0, host: '127.0.0.1' });
-    return app.server.address().port;
+    return /** @type {import('node:net').AddressInfo} */ (app.server.address()).port;
   }
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(ANSWER);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return server.address().port;
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  return /** @type {import('node:net').AddressInfo} */ (server.address()).port;
 }
 
 console.log(await listen(process.argv[2]));

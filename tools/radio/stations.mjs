@@ -12,7 +12,7 @@
 
 // One row per station reads better as a table.
 // prettier-ignore
-/** @type {Omit<Station, 'id'>[]} */
+/** @type {Omit<Station, 'id' | 'description'>[]} */
 const TABLE = [
   { name: 'Morning Tide', genre: 'Ambient', root: 57, chord: [0, 4, 7, 11], pattern: [0, 1, 2, 3, 2, 1], noteFrames: 24, timbre: 'sine', channels: 2, pad: true, bass: false, tick: false },
   { name: 'Harbour Lights', genre: 'Chillout', root: 50, chord: [0, 3, 7, 10], pattern: [0, 2, 1, 3], noteFrames: 16, timbre: 'triangle', channels: 2, pad: true, bass: true, tick: false },

@@ -49,7 +49,9 @@ function addNote(out, { start, length, frequency, timbre, gain, pan, release }) 
         const partial = frequency * (k + 1);
         if (partials.amps[k] === 0 || partial > 12000) continue;
         value +=
-          partials.amps[k] * Math.sin(TWO_PI * partial * t) * (partials.decay ? Math.exp(-t * partials.decay * k) : 1);
+          partials.amps[k] *
+          Math.sin(TWO_PI * partial * t) *
+          (partials.decay ? Math.exp(-t * partials.decay * k) : 1);
       }
     }
     const at = (start + i) % LOOP_SAMPLES;
