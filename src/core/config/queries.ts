@@ -1,3 +1,4 @@
+import { memoizedByPair } from '../memo';
 import type { ActivityConfig, ActivityEntry, AppConfig, DashboardActivityConfig, TileStyle } from './records';
 
 export { activitiesEqual } from './equality';
@@ -36,25 +37,13 @@ export function lastActivityByRoute(appConfig: AppConfig): ReadonlyMap<string, A
   return new Map(appConfig.activities.map(({ activity }) => [activity.route, activity]));
 }
 
-const tilesByConfig = new WeakMap<AppConfig, WeakMap<DashboardActivityConfig, readonly TileStyle[]>>();
-
 /** Resolved once per configuration and dashboard and kept: the catalogue never changes during a run. */
-export function resolvedTiles(
+export const resolvedTiles: (
   appConfig: AppConfig,
   dashboard: DashboardActivityConfig,
-): readonly TileStyle[] {
-  let byDashboard = tilesByConfig.get(appConfig);
-  if (byDashboard === undefined) {
-    byDashboard = new WeakMap();
-    tilesByConfig.set(appConfig, byDashboard);
-  }
-  let tiles = byDashboard.get(dashboard);
-  if (tiles === undefined) {
-    tiles = dashboard.tiles.map((tile) => tileStyleFor(findEntry(appConfig, tile.route), dashboard.route));
-    byDashboard.set(dashboard, tiles);
-  }
-  return tiles;
-}
+) => readonly TileStyle[] = memoizedByPair((appConfig, dashboard) =>
+  dashboard.tiles.map((tile) => tileStyleFor(findEntry(appConfig, tile.route), dashboard.route)),
+);
 
 export function pageName(activity: ActivityConfig): PageName {
   switch (activity.type) {

@@ -2,6 +2,7 @@ import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import type { CardStyle, ColourScheme, IconStyle, ThemeConfig } from '../../core/config/records';
+import { memoizedByPair } from '../../core/memo';
 import { argbToCss, onPrimarySurface, primarySurface } from './colours';
 import { DEFAULT_FONT_FAMILY, fontStack, resolveTextStyles, textStyleCss } from './textStyles';
 import type { ResolvedTextStyles } from './textStyles';
@@ -50,25 +51,13 @@ export function buildMuiTheme(theme: ThemeConfig, direction: 'ltr' | 'rtl', text
   return buildMuiThemeFrom(themeExtras(theme), direction, texts);
 }
 
-const muiThemes = new WeakMap<ThemeConfig, WeakMap<AppLocale, Theme>>();
-
 /**
  * `buildMuiTheme`, built once per configuration and locale: every page layer wraps itself in a theme,
  * and building one is costly.
  */
-export function muiThemeFor(theme: ThemeConfig, locale: AppLocale): Theme {
-  let byLocale = muiThemes.get(theme);
-  if (byLocale === undefined) {
-    byLocale = new WeakMap();
-    muiThemes.set(theme, byLocale);
-  }
-  let built = byLocale.get(locale);
-  if (built === undefined) {
-    built = buildMuiTheme(theme, locale.direction, locale.muiTexts);
-    byLocale.set(locale, built);
-  }
-  return built;
-}
+export const muiThemeFor: (theme: ThemeConfig, locale: AppLocale) => Theme = memoizedByPair((theme, locale) =>
+  buildMuiTheme(theme, locale.direction, locale.muiTexts),
+);
 
 /** `texts`: MUI's own texts (tooltips, labels of its controls) for the app's locale. */
 export function buildMuiThemeFrom(
