@@ -91,7 +91,9 @@ for (let round = 0; round < ROUNDS; round += 1) {
 }
 
 const db = new Database(join(dataDir, 'pelora.sqlite'), { readonly: true });
-const pelorasRequests = db.prepare('SELECT COUNT(*) AS count FROM pings WHERE valid = 1').get().count;
+const pelorasRequests = /** @type {{ count: number }} */ (
+  db.prepare('SELECT COUNT(*) AS count FROM pings WHERE valid = 1').get()
+).count;
 db.close();
 
 const rows = Object.entries(SERVERS).map(([key, { label }]) => {
