@@ -109,9 +109,7 @@ function DrawerEntries({ drawer }: { drawer: DrawerConfig }) {
   return (
     <Box
       ref={restore}
-      onScroll={(event) => {
-        position.offset = event.currentTarget.scrollTop;
-      }}
+      onScroll={(event) => position.remember(event.currentTarget.scrollTop)}
       sx={{
         flex: '1 1 0',
         minHeight: 0,

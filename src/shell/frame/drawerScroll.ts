@@ -2,7 +2,15 @@ import { createContext, useContext } from 'react';
 
 /** Where the drawer's list was left. The root keeps one for the run, so every page's drawer opens there. */
 export class DrawerScrollPosition {
-  offset = 0;
+  #offset = 0;
+
+  get offset(): number {
+    return this.#offset;
+  }
+
+  remember(offset: number): void {
+    this.#offset = offset;
+  }
 }
 
 const DrawerScrollContext = createContext<DrawerScrollPosition | null>(null);
