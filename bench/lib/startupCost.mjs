@@ -25,10 +25,10 @@ export function startupBytes(dist) {
     const path = join(dist, 'assets', name);
     if (loaded.includes(`assets/${name}`)) continue;
     const sources = JSON.parse(readFileSync(`${path}.map`, 'utf8')).sources.map((source) => `/${source}`);
-    for (const [kind, pattern] of [
+    for (const [kind, pattern] of /** @type {const} */ ([
       ['reporting', REPORTING],
       ['analytics', ANALYTICS],
-    ]) {
+    ])) {
       if (sources.length > 0 && sources.every((source) => pattern.test(source)))
         later[kind] += gzipBytes(path);
     }
