@@ -6,6 +6,9 @@
 //   with a silent processor (a workaround for iOS Web Audio). That costs tens of milliseconds on the
 //   tap that starts playback and keeps the audio thread awake for the whole session, while streams
 //   here play through Media Source. The context is opened when the library first asks for it instead.
+// - Two faults that a stream dropped at the wrong moment throws out of the library's own callbacks,
+//   where nothing can catch them: a source buffer added to a Media Source that has closed meanwhile,
+//   and the message of an unsupported stream naming the wrapper that was never made.
 import type { Plugin } from 'vite';
 
 interface SourcePatch {
@@ -33,6 +36,18 @@ export const PATCHES: readonly SourcePatch[] = [
       'if (typeof IcecastMetadataPlayer.constructor[audioContext] === "string") ' +
       'IcecastMetadataPlayer.openAudioContext?.();\n' +
       '    return IcecastMetadataPlayer.constructor[audioContext];',
+  },
+  {
+    file: 'src/players/MediaSourcePlayer.js',
+    find: 'this._mediaSource.addSourceBuffer(mimeType).mode = "sequence";',
+    replace:
+      '{ if (this._mediaSource.readyState === "open") ' +
+      'this._mediaSource.addSourceBuffer(mimeType).mode = "sequence"; }',
+  },
+  {
+    file: 'src/players/MediaSourcePlayer.js',
+    find: '${this._wrapper.mimeType}',
+    replace: '${this._wrapper?.mimeType}',
   },
 ];
 

@@ -58,7 +58,7 @@ function expectConsistent(snapshots: readonly SessionSnapshot[]): void {
 describe('PlaybackHandler loading', () => {
   it.each([
     ['the start track loads', 3, 1, [], [1], 1],
-    ['the first track fails from index 0', 3, 0, [0], [0, 0, 1], 1],
+    ['the first track fails, the next is tried', 3, 0, [0], [0, 1], 1],
     ['the start track fails, the first loads', 3, 2, [2], [2, 0], 0],
   ])('%s', async (_label, count, start, failing, expectedLoads, expectedIndex) => {
     const { loads, player, errors, handler, tracks } = await startHandler(count, start, failing);
@@ -71,8 +71,9 @@ describe('PlaybackHandler loading', () => {
   });
 
   it.each([
-    ['of eight', 8, 3, [3, 0, 1, 2, 3, 4, 5]],
-    ['of two', 2, 1, [1, 0, 1]],
+    ['of eight', 8, 3, [3, 0, 1, 2, 4, 5]],
+    ['of two', 2, 1, [1, 0]],
+    ['of one', 1, 0, [0]],
   ])(
     'gives up, still and with the message once, when no track %s loads',
     async (_label, count, start, expected) => {

@@ -21,9 +21,10 @@ function streamFailure(error: unknown): PlatformPlayerError | null {
 }
 
 /**
- * Loads the playlist at `startIndex`; when that stream cannot be loaded, tries the start positions
- * from the first on until one loads. `cancelled` is asked before every try. Only a playlist the
- * player refuses outright (or a fault of the player) rejects.
+ * Loads the playlist at `startIndex`; when that stream cannot be loaded, tries the other start
+ * positions from the first on until one loads (the one that just failed is not asked again at once,
+ * so a failing server is not hit twice in a row). `cancelled` is asked before every try. Only a
+ * playlist the player refuses outright (or a fault of the player) rejects.
  */
 export async function loadPlaylist<Tag>(
   player: AudioPlayer<Tag>,
@@ -44,6 +45,7 @@ export async function loadPlaylist<Tag>(
   let failure = await tryAt(startIndex);
   if (failure === null) return { kind: 'loaded' };
   for (let index = 0; index < sources.length && index <= LAST_FALLBACK_INDEX; index += 1) {
+    if (index === startIndex) continue;
     if (cancelled()) return { kind: 'cancelled' };
     const next = await tryAt(index);
     if (next === null) return { kind: 'loaded' };

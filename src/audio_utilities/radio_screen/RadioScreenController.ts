@@ -5,7 +5,7 @@ import { createPlaybackService } from '../playback/createPlaybackService';
 import type { PlaybackHandler } from '../playback/PlaybackHandler';
 import type { PlaybackHandlerHolder } from '../playback/PlaybackHandlerHolder';
 import type { ErrorInfo } from '../tracks/errorInfo';
-import { loadTracks, type RadioStateWriter } from '../tracks/loadTracks';
+import { isNetworkFailure, loadTracks, type RadioStateWriter } from '../tracks/loadTracks';
 import { trackItem, type TrackItem } from '../tracks/trackItem';
 import type { RadioRuntime } from './RadioRuntime';
 import {
@@ -49,7 +49,9 @@ export class RadioScreenController implements RadioStateWriter {
     runtime.playback.players.prepare();
     preloadDefaultArtwork(runtime);
     if (runtime.activeStation.value === this.route) {
-      this.attachToService().catch((error: unknown) => this.report(error, 'attaching to the service'));
+      this.attachToService().catch((error: unknown) => {
+        if (!isNetworkFailure(error)) this.report(error, 'attaching to the service');
+      });
     }
     // Only later values count: a screen for the playing station turns active once it has attached.
     let seen = runtime.activeStation.value;
@@ -174,8 +176,8 @@ export class RadioScreenController implements RadioStateWriter {
     try {
       await prepareDefaultArtwork(this.runtime);
     } catch (error) {
-      // Playback goes on without artwork.
-      this.report(error, 'preparing the default artwork');
+      // Playback goes on without artwork; offline the picture is simply not there yet.
+      if (!isNetworkFailure(error)) this.report(error, 'preparing the default artwork');
     }
   }
 

@@ -440,3 +440,79 @@ describe('BrowserAudioPlayer with a plain element', () => {
     expect(env.loadedLibraries).toEqual([]);
   });
 });
+
+describe('BrowserAudioPlayer bounds and stalls', () => {
+  const failureOf = async (start: Promise<void>) =>
+    start.then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+  it.each([
+    [
+      'a server that never answers',
+      (env: FakeAudioEnvironment) => (env.respond = () => new Promise<Response>(() => undefined)),
+      'The stream did not start in time',
+    ],
+    [
+      'a page in place of the stream',
+      (env: FakeAudioEnvironment) =>
+        (env.respond = async () =>
+          new Response('<html></html>', { status: 200, headers: { 'content-type': 'text/html' } })),
+      'The address is not an audio stream',
+    ],
+    [
+      'a device that is offline',
+      (env: FakeAudioEnvironment) => {
+        env.connected = false;
+        env.respond = networkDown;
+      },
+      'The device is offline',
+    ],
+  ])('a load from %s fails with its own message', async (_label, configure, message) => {
+    const { env, player, sources } = setup(configure);
+    const failure = failureOf(player.setPlaylist(sources(STREAM), 0));
+    await settle();
+    env.clock.advance(15_000);
+    expect(await failure).toMatchObject({ kind: 'platform', message });
+    expect(player.processingState).toBe('idle');
+    expect(env.requests.every((request) => request.init.signal?.aborted !== false)).toBe(true);
+  });
+
+  it('gives up on a stream that answers but never sounds', async () => {
+    const { env, player, errors, sources } = setup();
+    await player.setPlaylist(sources(STREAM), 0);
+    await player.play();
+    await settle();
+    env.latestLibrary!.fire('load');
+    env.clock.advance(14_999);
+    expect(errors).toEqual([]);
+    env.clock.advance(1);
+    expect(errors).toMatchObject([{ kind: 'platform', message: 'The stream did not start in time' }]);
+    expect([player.processingState, player.playing]).toEqual(['idle', false]);
+  });
+
+  it('no bound while paused: a paused start waits for a play', async () => {
+    const { env, player, errors, sources } = setup();
+    await player.setPlaylist(sources(STREAM), 0);
+    env.clock.advance(60_000);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows buffering while the position of a playing stream stands still, and ready once it moves', async () => {
+    const { env, player } = await playing();
+    const element = env.latestElement!;
+    element.currentTime = 1;
+    element.emit('timeupdate');
+    env.clock.advance(1_900);
+    expect(player.processingState).toBe('ready');
+    env.clock.advance(600);
+    expect([player.processingState, player.playing]).toEqual(['buffering', true]);
+    element.currentTime = 1.25;
+    element.emit('timeupdate');
+    expect(player.processingState).toBe('ready');
+    await player.pause();
+    env.clock.advance(10_000);
+    expect(player.processingState).toBe('ready');
+  });
+});

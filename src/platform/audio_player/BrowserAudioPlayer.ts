@@ -12,8 +12,10 @@ import {
   type EngineStatus,
   type StreamEngine,
 } from './engines/engine';
-import type { Clock } from '../clock/clock';
+import type { Cancel, Clock } from '../clock/clock';
 import { Reconnector } from './Reconnector';
+import { StallWatch } from './StallWatch';
+import { DEFAULT_PLAYER_SETTINGS, startTimedOut, withinStartBound, type PlayerSettings } from './startBound';
 
 function playerError(error: unknown, index: number | null): AudioPlayerError {
   if (error instanceof EngineFailure)
@@ -39,13 +41,19 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   private reconnecting = false;
   private readonly reconnector: Reconnector;
   private disposed = false;
+  /** The current engine has played sound since it connected. */
+  private sounding = false;
+  private cancelSoundDeadline: Cancel | null = null;
+  private readonly stalls: StallWatch;
 
   constructor(
-    clock: Clock,
+    private readonly clock: Clock,
     private readonly engines: EngineFactory,
+    private readonly settings: PlayerSettings = DEFAULT_PLAYER_SETTINGS,
   ) {
     super(() => clock.now());
     this.reconnector = new Reconnector(clock);
+    this.stalls = new StallWatch(clock, settings.stallMs, (stalled) => this.onStall(stalled));
   }
 
   async setPlaylist(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
@@ -83,7 +91,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.wantPlaying = true;
     this.store.update({ playing: true });
     if (this.engine) {
-      if (this.ready) this.engine.play();
+      if (this.ready) this.playEngine(this.engine, this.generation);
       return;
     }
     // After a stop or a lost stream, play starts the current source again.
@@ -93,6 +101,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
 
   async pause(): Promise<void> {
     this.wantPlaying = false;
+    this.quiet();
     this.store.update({ playing: false });
     this.engine?.pause();
   }
@@ -149,7 +158,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     const engine = this.engines(source.url, this.listenerFor(generation));
     this.engine = engine;
     try {
-      await engine.load();
+      await withinStartBound(this.clock, this.settings, engine.load());
     } catch (error) {
       if (generation === this.generation) {
         engine.destroy();
@@ -161,8 +170,45 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.ready = true;
     if (this.wantPlaying) {
       this.store.update({ playing: true });
-      engine.play();
+      this.playEngine(engine, generation);
     } else if (this.reconnecting) this.settle();
+  }
+
+  /** Plays the engine; its sound must begin within the start's bound, or the connection counts as lost. */
+  private playEngine(engine: StreamEngine, generation: number): void {
+    engine.play();
+    if (this.sounding) {
+      this.stalls.start();
+      return;
+    }
+    this.cancelSoundDeadline?.();
+    this.cancelSoundDeadline = this.clock.setTimeout(() => {
+      this.cancelSoundDeadline = null;
+      if (generation !== this.generation || this.sounding || !this.wantPlaying) return;
+      if (this.reconnecting) this.reconnect('No sound after reconnecting');
+      else this.lose(startTimedOut());
+    }, this.settings.startTimeoutMs);
+  }
+
+  private onSounding(): void {
+    this.sounding = true;
+    this.cancelSoundDeadline?.();
+    this.cancelSoundDeadline = null;
+    if (this.wantPlaying) this.stalls.start();
+  }
+
+  private onStall(stalled: boolean): void {
+    if (this.reconnecting || !this.wantPlaying) return;
+    const { processingState } = this.store.current;
+    if (stalled && processingState === 'ready') this.store.update({ processingState: 'buffering' });
+    else if (!stalled && processingState === 'buffering') this.store.update({ processingState: 'ready' });
+  }
+
+  /** No sound is expected now: no start bound, no stall watch. */
+  private quiet(): void {
+    this.cancelSoundDeadline?.();
+    this.cancelSoundDeadline = null;
+    this.stalls.stop();
   }
 
   private listenerFor(generation: number): EngineListener {
@@ -170,11 +216,16 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     return {
       status: (status) => current() && this.onStatus(status),
       metadata: (metadata: StreamMetadata) => current() && this.store.setMetadata(metadata),
-      position: (position, bufferedPosition) =>
-        current() && this.store.update({ position, bufferedPosition }),
+      position: (position, bufferedPosition) => {
+        if (!current()) return;
+        this.stalls.position(position);
+        this.store.update({ position, bufferedPosition });
+      },
+      sounding: () => current() && this.onSounding(),
       stoppedPlaying: () => {
         if (!current()) return;
         this.wantPlaying = false;
+        this.quiet();
         this.store.update({ playing: false });
       },
       dropped: (reason) => current() && this.reconnect(reason),
@@ -226,6 +277,8 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   /** Drops the current engine and any pending reconnection; returns the new generation. */
   private release(): number {
     this.reconnector.cancel();
+    this.quiet();
+    this.sounding = false;
     this.reconnecting = false;
     this.engine?.destroy();
     this.engine = null;

@@ -53,6 +53,7 @@ export function browserAudioEnvironment(clock: Clock): AudioEnvironment {
       return element;
     },
     fetch: (url, init) => fetch(url, init),
+    online: () => navigator.onLine,
     mediaSourceSupported: () =>
       typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg'),
     loadIcecast,

@@ -85,7 +85,10 @@ export class ElementEngine implements StreamEngine {
       // Only "waiting" means the sound has stopped for want of data; "stalled" also fires while
       // Media Source playback goes on.
       waiting: () => this.wanted && this.listener.status('buffering'),
-      playing: () => this.listener.status('ready'),
+      playing: () => {
+        this.listener.status('ready');
+        this.listener.sounding();
+      },
       canplay: () => this.listener.status('ready'),
       pause: () => this.onPause(),
       ended: () => this.onEnded(),

@@ -44,6 +44,22 @@ function rejectionName(error: unknown): string {
   return error instanceof Error || error instanceof DOMException ? error.name : '';
 }
 
+// A page, a script or a document answered in place of the stream; anything else may be audio.
+const NOT_AUDIO = /^(text\/|application\/(json|xml|javascript|xhtml))/i;
+
+function mayBeAudio(contentType: string | null): boolean {
+  return contentType === null || !NOT_AUDIO.test(contentType.trim());
+}
+
+/** The body of an answer that is not played; a failure to cancel it leaves nothing to clean up. */
+function discardBody(response: Response): void {
+  void response.body?.cancel().catch(() => undefined);
+}
+
+export function offlineFailure(): EngineFailure {
+  return new EngineFailure(PLAYER_ERROR_CODES.network, 'The device is offline', true);
+}
+
 function emptyHeaders(): IcyHeaders {
   return { bitrate: null, genre: null, name: null, metadataInterval: null, url: null, isPublic: null };
 }
@@ -82,6 +98,7 @@ export class IcecastEngine implements StreamEngine {
       play: () => {
         this.started = true;
         this.listener.status('ready');
+        this.listener.sounding();
       },
       retry: () => this.listener.status('buffering'),
       streamstart: () => {
@@ -166,20 +183,21 @@ export class IcecastEngine implements StreamEngine {
       });
     } catch (error) {
       if (this.destroyed) return { kind: 'closed' };
+      if (!this.environment.online()) throw offlineFailure();
       if (isFetchTypeError(error) && (await this.reachableWithoutReading())) return { kind: 'refused' };
-      throw new EngineFailure(
-        PLAYER_ERROR_CODES.network,
-        `The stream could not be reached: ${String(error)}`,
-        true,
-      );
+      throw new EngineFailure(PLAYER_ERROR_CODES.network, 'The stream could not be reached', true);
     }
     if (!response.ok) {
-      void response.body?.cancel().catch(() => undefined);
+      discardBody(response);
       throw new EngineFailure(
         PLAYER_ERROR_CODES.network,
         `The stream answered with HTTP ${response.status}`,
         response.status >= 500,
       );
+    }
+    if (!mayBeAudio(response.headers.get('content-type'))) {
+      discardBody(response);
+      throw new EngineFailure(PLAYER_ERROR_CODES.unsupported, 'The address is not an audio stream', false);
     }
     return { kind: 'open', response };
   }
@@ -232,7 +250,7 @@ export class IcecastEngine implements StreamEngine {
         mode: 'no-cors',
         signal: this.connection.signal,
       });
-      void response.body?.cancel().catch(() => undefined);
+      discardBody(response);
       return true;
     } catch {
       return false;

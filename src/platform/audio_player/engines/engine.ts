@@ -21,6 +21,8 @@ export interface EngineListener {
   metadata(metadata: StreamMetadata): void;
   /** Milliseconds. */
   position(position: number, bufferedPosition: number): void;
+  /** The sound has begun (again): the element is playing data of the stream. */
+  sounding(): void;
   /** The system stopped the sound by itself (output unplugged, autoplay refused). */
   stoppedPlaying(): void;
   /** The connection broke; a new engine may reconnect. */

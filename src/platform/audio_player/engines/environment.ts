@@ -79,6 +79,8 @@ export interface AudioEnvironment {
   readonly clock: Clock;
   createElement(): AudioElementPort;
   fetch: StreamFetch;
+  /** Whether the device says it has a network connection. */
+  online(): boolean;
   /** Whether progressive streams can go through Media Source (needed for in-band titles). */
   mediaSourceSupported(): boolean;
   loadIcecast(): Promise<IcecastConstructor>;

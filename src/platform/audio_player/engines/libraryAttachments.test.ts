@@ -33,6 +33,7 @@ function engineWith(hls: ReturnType<typeof fakeHls>) {
     status: (status) => seen.push(status),
     metadata: () => undefined,
     position: () => undefined,
+    sounding: () => undefined,
     stoppedPlaying: () => seen.push('stopped'),
     dropped: () => seen.push('dropped'),
     failed: (failure) => seen.push(`failed ${failure.code}`),

@@ -157,6 +157,9 @@ export class FakeAudioEnvironment implements AudioEnvironment {
   };
 
   mediaSourceSupported = () => this.mediaSource;
+  /** What the device says of its connection. */
+  connected = true;
+  online = () => this.connected;
 
   loadIcecast = async () => {
     this.loadedLibraries.push('icecast');

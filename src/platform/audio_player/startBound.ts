@@ -1,0 +1,33 @@
+import type { Clock } from '../clock/clock';
+import { PLAYER_ERROR_CODES } from './audio_player';
+import { EngineFailure } from './engines/engine';
+
+export interface PlayerSettings {
+  /** A start (connecting, then the first sound) gives up after this long. */
+  readonly startTimeoutMs: number;
+  /** A playing stream whose position stands still this long shows as buffering. */
+  readonly stallMs: number;
+}
+
+export const DEFAULT_PLAYER_SETTINGS: PlayerSettings = { startTimeoutMs: 15_000, stallMs: 2_000 };
+
+export function startTimedOut(): EngineFailure {
+  return new EngineFailure(PLAYER_ERROR_CODES.network, 'The stream did not start in time', false);
+}
+
+/** Rejects with a timeout when `load` is not done within the start's bound. */
+export function withinStartBound(clock: Clock, settings: PlayerSettings, load: Promise<void>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const cancel = clock.setTimeout(() => reject(startTimedOut()), settings.startTimeoutMs);
+    load.then(
+      () => {
+        cancel();
+        resolve();
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error);
+      },
+    );
+  });
+}
