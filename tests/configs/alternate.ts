@@ -1,6 +1,7 @@
 // A small catalogue for browser tests: link fallbacks, a station without links, a cross-origin stream
 // without CORS headers, a dropping stream, HLS, DASH, a page with the drawer, a first link nothing
-// answers, links that all fail, no ad units, and a privacy notice whose body tries to run code.
+// answers, links that all fail, a link a test points at a misbehaving server, no ad units, and a
+// privacy notice whose body tries to run code.
 // Build the app with it through the PELORA_CONFIG setting:
 //   PELORA_CONFIG=tests/configs/alternate.ts PELORA_OUT_DIR=dist-alternate vite build
 import { catalogue, type StationFields } from '../../src/core/config/catalogue';
@@ -9,6 +10,7 @@ import { appRecord } from '../../src/generated/app';
 import { base64, utf8 } from '../../src/platform/crypto/encoding';
 import table from '../../src/generated/catalogue.json';
 import { storePageUrl } from '../../src/generated/services';
+import { MISBEHAVING_STREAM } from './testStreams';
 
 export { platformSettings } from '../../src/generated/services';
 import { generatedTheme } from '../../src/generated/theme';
@@ -61,6 +63,7 @@ const stationList: readonly Omit<StationFields, 'tileImage'>[] = [
     title: 'Missing Mount FM',
     links: [`${RADIO}/98/stream.mp3`, `${RADIO}/99/stream.mp3`],
   },
+  { route: '/radioplayer_1700000010_0000000010', title: 'Misbehaving FM', links: [MISBEHAVING_STREAM] },
 ];
 
 /** Each hostile part, if it ran, would leave its name in `window.__hostile`. */

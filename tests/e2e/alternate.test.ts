@@ -11,6 +11,7 @@ const DRAWER_ENTRIES = [
   'Drawer Radio',
   'Refused First FM',
   'Missing Mount FM',
+  'Misbehaving FM',
 ];
 
 test.use({ baseURL: ALTERNATE_ORIGIN });

@@ -8,19 +8,10 @@ import {
   openStation,
   playRing,
   playStation,
+  soundingCount,
   pressPlay,
   subtitleLine,
 } from './radioTesting';
-
-/** Elements that hold a stream (not the library's silent filler) and are not paused. */
-function soundingCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window.__audioElements ?? []).filter(
-        (element) => !(element.currentSrc || element.src).startsWith('data:') && !element.paused,
-      ).length,
-  );
-}
 
 function sessionState(page: Page): Promise<string> {
   return page.evaluate(() => navigator.mediaSession.playbackState);

@@ -58,6 +58,12 @@ export async function audibleCount(page: Page): Promise<number> {
   return samples.filter((s) => !s.src.startsWith('data:') && !s.paused && s.currentTime > 1).length;
 }
 
+/** Elements that hold a stream (not the library's silent filler) and are not paused. */
+export async function soundingCount(page: Page): Promise<number> {
+  const samples = await audioSamples(page);
+  return samples.filter((s) => !s.src.startsWith('data:') && !s.paused).length;
+}
+
 export async function expectAudible(page: Page): Promise<void> {
   await expect.poll(() => audibleCount(page), { timeout: 20_000 }).toBe(1);
 }
