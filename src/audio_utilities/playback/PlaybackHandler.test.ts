@@ -115,9 +115,8 @@ describe('PlaybackHandler loading', () => {
 });
 
 describe('PlaybackHandler errors while playing', () => {
-  it('drops the failing track, moves on to the next and pauses', async () => {
+  it('drops the failing track and moves on to the next, paused when nobody asked to play', async () => {
     const { handler, player, tracks, snapshots } = await startHandler(2);
-    await handler.play();
     player.emitError(streamFailure);
     await settle();
     expect(handler.session.queue).toEqual([tracks[1]]);
@@ -125,6 +124,17 @@ describe('PlaybackHandler errors while playing', () => {
     expect(player.sources.map((source) => source.tag)).toEqual([tracks[1]]);
     expect(player.playing).toBe(false);
     expectConsistent(snapshots);
+  });
+
+  it('plays on with the next track when the listener was playing', async () => {
+    const { handler, player, tracks } = await startHandler(3);
+    await handler.play();
+    player.emitStatus({ playing: false });
+    player.emitError(streamFailure);
+    await settle();
+    expect(handler.session.mediaItem).toBe(tracks[1]);
+    expect(player.callNames.slice(-2)).toEqual(['removeSource', 'play']);
+    expect(player.playing).toBe(true);
   });
 
   it('handles errors that come together one after the other, none lost', async () => {

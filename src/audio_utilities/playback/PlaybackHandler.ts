@@ -96,6 +96,8 @@ export class PlaybackHandler implements MediaSessionHandler {
   private gaveUp = false;
   /** Bumped by every play, pause and stop, so a continuation of an older request can tell. */
   private intent = 0;
+  /** The listener asked to play (and has not paused or stopped since). */
+  private wantsPlay = false;
   /** Player errors are handled one after another, none dropped. */
   private failures: Promise<void> = Promise.resolve();
   private readonly subscriptions: Subscription[] = [];
@@ -125,17 +127,21 @@ export class PlaybackHandler implements MediaSessionHandler {
 
   async play(): Promise<void> {
     this.intent += 1;
-    if (!this.stopped) await this.player.play();
+    if (this.stopped) return;
+    this.wantsPlay = true;
+    await this.player.play();
   }
 
   async pause(): Promise<void> {
     this.intent += 1;
+    this.wantsPlay = false;
     await this.player.pause();
   }
 
   async stop(): Promise<void> {
     this.intent += 1;
     this.stopped = true;
+    this.wantsPlay = false;
     this.activeStation.set(STOPPED);
     await this.player.stop();
     this.publishStill('idle');
@@ -238,8 +244,9 @@ export class PlaybackHandler implements MediaSessionHandler {
   }
 
   /**
-   * A track that fails for good is dropped and the player moves on to the next one (whose own failure
-   * comes as the next error); when it was the last one left, the handler gives up.
+   * A track that fails for good is dropped and the player moves on to the next one, playing it when the
+   * listener wanted to play (its own failure comes as the next error); when it was the last one left,
+   * the handler gives up.
    */
   private async handleError(error: AudioPlayerError): Promise<void> {
     if (this.stopped) return;
@@ -253,8 +260,11 @@ export class PlaybackHandler implements MediaSessionHandler {
       this.giveUp(playbackFailure(error));
       return;
     }
+    const intent = this.intent;
     await this.player.removeSource(index);
-    if (!this.stopped) await this.player.pause();
+    if (this.stopped || intent !== this.intent) return;
+    if (this.wantsPlay) await this.player.play();
+    else await this.player.pause();
   }
 
   /** Still, with the error's message once, and no stale stream title under the track. */

@@ -18,6 +18,7 @@ export const INITIAL_PLAYBACK_STATE: SessionPlaybackState = {
   shuffleMode: 'none',
   queueIndex: null,
   updateTime: 0,
+  waitingForNetwork: false,
 };
 
 /** Previous, play or pause, stop, next: in this order, the notification's buttons. */
@@ -53,6 +54,7 @@ export function playbackStateFor(
     speed: event.speed,
     queueIndex: event.currentIndex,
     updateTime: event.updateTime,
+    waitingForNetwork: event.waitingForNetwork,
   };
 }
 
@@ -61,6 +63,14 @@ export function stillState(
   previous: SessionPlaybackState,
   processingState: 'idle' | 'error',
 ): SessionPlaybackState {
-  if (previous.processingState === processingState && !previous.playing) return previous;
-  return { ...previous, processingState, playing: false, controls: mediaControls(false) };
+  if (previous.processingState === processingState && !previous.playing && !previous.waitingForNetwork) {
+    return previous;
+  }
+  return {
+    ...previous,
+    processingState,
+    playing: false,
+    controls: mediaControls(false),
+    waitingForNetwork: false,
+  };
 }

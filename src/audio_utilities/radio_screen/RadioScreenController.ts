@@ -203,14 +203,15 @@ export class RadioScreenController implements RadioStateWriter {
     this.hold(
       'mirror',
       handler.session$.subscribe(({ mediaItem, queue, playbackState }) => {
-        const { processingState } = playbackState;
+        const { processingState, waitingForNetwork } = playbackState;
         if (mediaItem === null) {
-          this.change({ processingState });
+          this.change({ processingState, waitingForNetwork });
           return;
         }
         const index = queue.indexOf(mediaItem);
         this.change({
           processingState,
+          waitingForNetwork,
           queue,
           currentItem: mediaItem,
           selectedTrack: mediaItem,

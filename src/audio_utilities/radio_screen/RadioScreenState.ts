@@ -18,6 +18,8 @@ export interface RadioScreenState {
   readonly processingState: SessionProcessingState;
   readonly isActive: boolean;
   readonly playing: boolean;
+  /** The stream was lost while offline and comes back by itself with the network. */
+  readonly waitingForNetwork: boolean;
   readonly error: ErrorInfo;
 }
 
@@ -36,6 +38,7 @@ export const INITIAL_RADIO_SCREEN_STATE: RadioScreenState = {
   processingState: 'idle',
   isActive: false,
   playing: false,
+  waitingForNetwork: false,
   error: NO_ERROR,
 };
 
@@ -64,6 +67,7 @@ export function sameRadioScreenState(a: RadioScreenState, b: RadioScreenState): 
     a.processingState === b.processingState &&
     a.isActive === b.isActive &&
     a.playing === b.playing &&
+    a.waitingForNetwork === b.waitingForNetwork &&
     sameError(a.error, b.error) &&
     a.currentItem?.displaySubtitle === b.currentItem?.displaySubtitle
   );

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerError, ProcessingState, StreamMetadata } from './audio_player';
 import { BrowserAudioPlayer } from './BrowserAudioPlayer';
@@ -8,10 +9,12 @@ import { settle } from '../../testing/settle';
 const STREAM = 'http://localhost:8370/radio/01/stream.mp3';
 const OTHER = 'http://localhost:8370/radio/02/stream.mp3';
 
+const firstEvent = (player: BrowserAudioPlayer<string>) => firstValueFrom(player.playbackEvents$);
+
 function setup(configure: (env: FakeAudioEnvironment) => void = () => undefined) {
   const env = new FakeAudioEnvironment();
   configure(env);
-  const player = new BrowserAudioPlayer<string>(env.clock, engineFactory(env));
+  const player = new BrowserAudioPlayer<string>(env.clock, engineFactory(env), env.network);
   const states: ProcessingState[] = [];
   const errors: AudioPlayerError[] = [];
   const metadata: (StreamMetadata | null)[] = [];
@@ -464,7 +467,7 @@ describe('BrowserAudioPlayer bounds and stalls', () => {
     [
       'a device that is offline',
       (env: FakeAudioEnvironment) => {
-        env.connected = false;
+        env.network.online = false;
         env.respond = networkDown;
       },
       'The device is offline',
@@ -514,5 +517,59 @@ describe('BrowserAudioPlayer bounds and stalls', () => {
     await player.pause();
     env.clock.advance(10_000);
     expect(player.processingState).toBe('ready');
+  });
+});
+
+describe('BrowserAudioPlayer and the network', () => {
+  it('waits for the network instead of giving up, and reconnects at once when it comes back', async () => {
+    const { env, player, errors } = await playing();
+    env.network.emit('offline');
+    env.respond = networkDown;
+    env.latestLibrary!.fire('error', 'network error');
+    env.latestLibrary!.fire('stop');
+    const requests = env.requests.length;
+    env.clock.advance(5 * 60_000);
+    await settle();
+    expect(env.requests.length).toBe(requests);
+    expect(player.processingState).toBe('buffering');
+    expect((await firstEvent(player)).waitingForNetwork).toBe(true);
+    expect(errors).toEqual([]);
+
+    env.respond = async () => icyResponse();
+    env.network.emit('online');
+    await settle();
+    expect(env.requests.length).toBe(requests + 1);
+    expect((await firstEvent(player)).waitingForNetwork).toBe(false);
+    env.latestLibrary!.fire('play');
+    expect([player.processingState, player.playing]).toEqual(['ready', true]);
+  });
+
+  it('gives up when the network stays away for ten minutes', async () => {
+    const { env, player, errors } = await playing();
+    env.network.emit('offline');
+    env.latestLibrary!.fire('stop');
+    env.clock.advance(10 * 60_000);
+    await settle();
+    expect(errors).toMatchObject([{ kind: 'platform', message: 'The network did not come back' }]);
+    expect([player.processingState, player.playing]).toEqual(['idle', false]);
+  });
+
+  it('tries at once, without waiting out the back-off, when the network changes', async () => {
+    const { env } = await playing();
+    env.respond = networkDown;
+    env.latestLibrary!.fire('stop');
+    env.clock.advance(500);
+    await settle();
+    const requests = env.requests.length;
+    env.respond = async () => icyResponse();
+    env.network.emit('changed');
+    await settle();
+    expect(env.requests.length).toBe(requests + 1);
+  });
+
+  it('stops listening to the network once disposed', async () => {
+    const { env, player } = await playing();
+    await player.dispose();
+    expect(env.network.listening).toBe(0);
   });
 });

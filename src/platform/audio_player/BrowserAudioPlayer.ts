@@ -15,7 +15,14 @@ import {
 import type { Cancel, Clock } from '../clock/clock';
 import { Reconnector } from './Reconnector';
 import { StallWatch } from './StallWatch';
-import { DEFAULT_PLAYER_SETTINGS, startTimedOut, withinStartBound, type PlayerSettings } from './startBound';
+import type { NetworkEvent, NetworkMonitor } from '../network/network';
+import {
+  DEFAULT_PLAYER_SETTINGS,
+  networkNotBack,
+  startTimedOut,
+  withinStartBound,
+  type PlayerSettings,
+} from './startBound';
 
 function playerError(error: unknown, index: number | null): AudioPlayerError {
   if (error instanceof EngineFailure)
@@ -45,15 +52,21 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   private sounding = false;
   private cancelSoundDeadline: Cancel | null = null;
   private readonly stalls: StallWatch;
+  /** The next connection attempt of a reconnect, waiting for its back-off or for the network. */
+  private retry: (() => void) | null = null;
+  private cancelOfflineWait: Cancel | null = null;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly clock: Clock,
     private readonly engines: EngineFactory,
+    private readonly network: NetworkMonitor,
     private readonly settings: PlayerSettings = DEFAULT_PLAYER_SETTINGS,
   ) {
     super(() => clock.now());
     this.reconnector = new Reconnector(clock);
     this.stalls = new StallWatch(clock, settings.stallMs, (stalled) => this.onStall(stalled));
+    this.stopListening = network.listen((event) => this.onNetwork(event));
   }
 
   async setPlaylist(sources: readonly AudioSource<Tag>[], initialIndex: number): Promise<void> {
@@ -125,6 +138,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     if (this.disposed) return;
     await this.stop();
     this.disposed = true;
+    this.stopListening();
     this.store.close();
   }
 
@@ -256,13 +270,48 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.store.update({ processingState: 'buffering' });
     const lost = () => new EngineFailure(PLAYER_ERROR_CODES.network, `The stream was lost: ${reason}`, false);
     const attempt = () => {
+      this.retry = null;
+      this.endOfflineWait();
       this.connect(index, generation).catch((error: unknown) => {
         if (generation !== this.generation) return;
         if (error instanceof EngineFailure && !error.retryable) this.lose(error);
-        else if (!this.reconnector.schedule(attempt)) this.lose(lost());
+        else this.retryLater(attempt, lost);
       });
     };
-    if (!this.reconnector.schedule(attempt)) this.lose(lost());
+    this.retryLater(attempt, lost);
+  }
+
+  /** Offline, the attempt waits for the network (up to a limit); otherwise for its back-off. */
+  private retryLater(attempt: () => void, lost: () => EngineFailure): void {
+    this.retry = attempt;
+    if (!this.network.online) {
+      this.cancelOfflineWait ??= this.clock.setTimeout(() => {
+        this.cancelOfflineWait = null;
+        this.lose(networkNotBack());
+      }, this.settings.offlineWaitMs);
+      this.store.update({ waitingForNetwork: true });
+    } else if (!this.reconnector.schedule(attempt)) {
+      this.retry = null;
+      this.lose(lost());
+    }
+  }
+
+  /** A network that comes back or changes is tried at once, from the live point, without back-off. */
+  private onNetwork(event: NetworkEvent): void {
+    if (event === 'offline' || !this.wantPlaying) return;
+    const retry = this.retry;
+    if (retry !== null) {
+      this.reconnector.reset();
+      retry();
+    } else if (this.sounding && this.store.current.processingState === 'buffering') {
+      this.reconnect('The network changed');
+    }
+  }
+
+  private endOfflineWait(): void {
+    this.cancelOfflineWait?.();
+    this.cancelOfflineWait = null;
+    if (this.store.current.waitingForNetwork) this.store.update({ waitingForNetwork: false });
   }
 
   /** The current source cannot be played: the player stops and tells its listeners. */
@@ -277,6 +326,8 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   /** Drops the current engine and any pending reconnection; returns the new generation. */
   private release(): number {
     this.reconnector.cancel();
+    this.retry = null;
+    this.endOfflineWait();
     this.quiet();
     this.sounding = false;
     this.reconnecting = false;

@@ -21,6 +21,7 @@ const INITIAL_STATUS: PlayerState = {
   bufferedPosition: 0,
   speed: 1,
   currentIndex: null,
+  waitingForNetwork: false,
   loopMode: 'off',
   shuffleEnabled: false,
 };
@@ -31,6 +32,7 @@ const EVENT_FIELDS = [
   'playing',
   'speed',
   'currentIndex',
+  'waitingForNetwork',
   'loopMode',
   'shuffleEnabled',
 ] as const;
@@ -118,6 +120,7 @@ export class PlayerStore<Tag> {
       bufferedPosition: status.bufferedPosition,
       speed: status.speed,
       currentIndex: status.currentIndex,
+      waitingForNetwork: status.waitingForNetwork,
       updateTime: this.now(),
     };
   }

@@ -22,6 +22,8 @@ export interface PlaybackEvent {
   readonly bufferedPosition: number;
   readonly speed: number;
   readonly currentIndex: number | null;
+  /** The stream was lost while the device is offline: it comes back by itself with the network. */
+  readonly waitingForNetwork: boolean;
   /** Clock time of the snapshot, milliseconds since the epoch. */
   readonly updateTime: number;
 }

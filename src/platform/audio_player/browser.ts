@@ -1,4 +1,5 @@
 import type { Clock } from '../clock/clock';
+import { createBrowserNetworkMonitor } from '../network/browser';
 import type { AudioPlayer, AudioPlayerFactory } from './audio_player';
 import { BrowserAudioPlayer } from './BrowserAudioPlayer';
 import { engineFactory } from './engines/createEngine';
@@ -53,7 +54,7 @@ export function browserAudioEnvironment(clock: Clock): AudioEnvironment {
       return element;
     },
     fetch: (url, init) => fetch(url, init),
-    online: () => navigator.onLine,
+    network: createBrowserNetworkMonitor(),
     mediaSourceSupported: () =>
       typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg'),
     loadIcecast,
@@ -66,7 +67,7 @@ export function createBrowserAudioPlayerFactory(clock: Clock): AudioPlayerFactor
   const environment = browserAudioEnvironment(clock);
   const engines = engineFactory(environment);
   return {
-    create: <Tag>(): AudioPlayer<Tag> => new BrowserAudioPlayer<Tag>(clock, engines),
+    create: <Tag>(): AudioPlayer<Tag> => new BrowserAudioPlayer<Tag>(clock, engines, environment.network),
     // A failure here shows again, and is reported, when a stream needs the library.
     prepare: () => void environment.loadIcecast().catch(() => undefined),
   };

@@ -7,12 +7,22 @@ export interface PlayerSettings {
   readonly startTimeoutMs: number;
   /** A playing stream whose position stands still this long shows as buffering. */
   readonly stallMs: number;
+  /** A stream lost while the device is offline waits this long for the network to come back. */
+  readonly offlineWaitMs: number;
 }
 
-export const DEFAULT_PLAYER_SETTINGS: PlayerSettings = { startTimeoutMs: 15_000, stallMs: 2_000 };
+export const DEFAULT_PLAYER_SETTINGS: PlayerSettings = {
+  startTimeoutMs: 15_000,
+  stallMs: 2_000,
+  offlineWaitMs: 10 * 60_000,
+};
 
 export function startTimedOut(): EngineFailure {
   return new EngineFailure(PLAYER_ERROR_CODES.network, 'The stream did not start in time', false);
+}
+
+export function networkNotBack(): EngineFailure {
+  return new EngineFailure(PLAYER_ERROR_CODES.network, 'The network did not come back', false);
 }
 
 /** Rejects with a timeout when `load` is not done within the start's bound. */

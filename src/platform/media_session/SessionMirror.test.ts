@@ -46,6 +46,7 @@ function playbackState(change: Partial<SessionPlaybackState> = {}): SessionPlayb
     shuffleMode: 'none',
     queueIndex: 0,
     updateTime: 0,
+    waitingForNetwork: false,
     ...change,
   };
 }

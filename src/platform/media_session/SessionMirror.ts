@@ -6,6 +6,7 @@ import type {
   MediaSessionHandler,
   SessionPlaybackState,
 } from './media_session';
+import { WAITING_FOR_NETWORK } from './media_session';
 import type { SessionAction, SessionActionDetails, SessionMetadata, SessionPort } from './SessionPort';
 
 export interface SessionMirrorOptions {
@@ -45,11 +46,15 @@ export function availableActions(state: SessionPlaybackState): ReadonlySet<Sessi
   return new Set(actions.flatMap((action) => SESSION_ACTIONS[action]));
 }
 
-function metadataOf(item: MediaItem, artworkAddress: (uri: string) => string | null): SessionMetadata {
+function metadataOf(
+  item: MediaItem,
+  state: SessionPlaybackState,
+  artworkAddress: (uri: string) => string | null,
+): SessionMetadata {
   const artwork = item.artUri === null ? null : artworkAddress(item.artUri);
   return {
     title: item.displayTitle ?? item.title,
-    artist: item.displaySubtitle ?? item.artist ?? '',
+    artist: state.waitingForNetwork ? WAITING_FOR_NETWORK : (item.displaySubtitle ?? item.artist ?? ''),
     album: item.album,
     artwork: artwork === null ? [] : [{ src: artwork }],
   };
@@ -98,7 +103,7 @@ export class SessionMirror {
     }
     this.active = true;
     this.position = state.updatePosition;
-    const metadata = item === null ? null : metadataOf(item, this.options.artworkAddress);
+    const metadata = item === null ? null : metadataOf(item, state, this.options.artworkAddress);
     if (!sameMetadata(metadata, this.metadata)) {
       this.metadata = metadata;
       this.guard(() => this.options.port.setMetadata(metadata));

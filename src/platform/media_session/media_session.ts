@@ -30,6 +30,9 @@ export interface MediaControl {
 export type RepeatMode = 'none' | 'one' | 'all';
 export type ShuffleMode = 'none' | 'all';
 
+/** What the notification and the screen show in place of the title on air while waiting. */
+export const WAITING_FOR_NETWORK = 'Waiting for network…';
+
 /** The session's playback state. Durations and times are milliseconds. */
 export interface SessionPlaybackState {
   readonly processingState: SessionProcessingState;
@@ -44,6 +47,8 @@ export interface SessionPlaybackState {
   readonly shuffleMode: ShuffleMode;
   readonly queueIndex: number | null;
   readonly updateTime: number;
+  /** The stream was lost while offline and comes back by itself with the network. */
+  readonly waitingForNetwork: boolean;
 }
 
 /**

@@ -16,8 +16,13 @@ export function showsPause(state: RadioScreenState): boolean {
   return state.playing && state.isActive;
 }
 
+// Waiting for the network is no start on its way: the ring stands still.
 export function ringSpins(state: RadioScreenState): boolean {
-  return state.isActive && ['idle', 'loading', 'buffering'].includes(state.processingState);
+  return (
+    state.isActive &&
+    !state.waitingForNetwork &&
+    ['idle', 'loading', 'buffering'].includes(state.processingState)
+  );
 }
 
 function MorphingGlyph({ codePoint, shown, turn }: { codePoint: number; shown: boolean; turn: number }) {

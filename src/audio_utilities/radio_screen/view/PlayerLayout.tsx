@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/clock';
+import { WAITING_FOR_NETWORK } from '../../../platform/media_session/media_session';
 import { MaterialIcon } from '../../../shell/icons/Glyph';
 import type { RadioScreenController } from '../RadioScreenController';
 import type { RadioScreenState } from '../RadioScreenState';
@@ -85,7 +86,11 @@ export const PlayerLayout = memo(function PlayerLayout({ state, controller, cloc
       <Box sx={{ height: 16, flexShrink: 0 }} />
       <NowPlaying
         item={isActive ? state.currentItem : state.selectedTrack}
-        onAir={state.currentItem?.displaySubtitle ?? ''}
+        onAir={
+          isActive && state.waitingForNetwork
+            ? WAITING_FOR_NETWORK
+            : (state.currentItem?.displaySubtitle ?? '')
+        }
       />
       <Box sx={{ height: 40, flexShrink: 0 }} />
       <TransportRow

@@ -183,7 +183,7 @@ export class IcecastEngine implements StreamEngine {
       });
     } catch (error) {
       if (this.destroyed) return { kind: 'closed' };
-      if (!this.environment.online()) throw offlineFailure();
+      if (!this.environment.network.online) throw offlineFailure();
       if (isFetchTypeError(error) && (await this.reachableWithoutReading())) return { kind: 'refused' };
       throw new EngineFailure(PLAYER_ERROR_CODES.network, 'The stream could not be reached', true);
     }

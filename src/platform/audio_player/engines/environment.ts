@@ -1,4 +1,5 @@
 import type { Clock } from '../../clock/clock';
+import type { NetworkMonitor } from '../../network/network';
 
 /** The part of an audio element the engines use, so tests can pass a fake one. */
 export type AudioElementPort = Pick<
@@ -79,8 +80,7 @@ export interface AudioEnvironment {
   readonly clock: Clock;
   createElement(): AudioElementPort;
   fetch: StreamFetch;
-  /** Whether the device says it has a network connection. */
-  online(): boolean;
+  readonly network: NetworkMonitor;
   /** Whether progressive streams can go through Media Source (needed for in-band titles). */
   mediaSourceSupported(): boolean;
   loadIcecast(): Promise<IcecastConstructor>;

@@ -1,4 +1,5 @@
 import { FakeClock } from '../../clock/fake';
+import { FakeNetworkMonitor } from '../../network/fake';
 import type {
   AudioElementPort,
   AudioEnvironment,
@@ -157,9 +158,7 @@ export class FakeAudioEnvironment implements AudioEnvironment {
   };
 
   mediaSourceSupported = () => this.mediaSource;
-  /** What the device says of its connection. */
-  connected = true;
-  online = () => this.connected;
+  readonly network = new FakeNetworkMonitor();
 
   loadIcecast = async () => {
     this.loadedLibraries.push('icecast');
