@@ -16,6 +16,9 @@ export const MISBEHAVIOURS = [
   'diesMidFrame',
   'trickle',
   'longTitle',
+  'politeEnd',
+  'refusesAfterFirst',
+  'live',
 ] as const;
 
 export type Misbehaviour = (typeof MISBEHAVIOURS)[number];
@@ -31,6 +34,8 @@ export interface MisbehavingServer {
   url(kind: Misbehaviour): string;
   /** Stream requests (not preflights) made for `kind` so far. */
   requests(kind: Misbehaviour): number;
+  /** Cuts every open connection, as a network that goes away does. */
+  cut(): void;
   close(): Promise<void>;
 }
 
@@ -151,7 +156,25 @@ function withTitles(): (chunk: Buffer) => Buffer[] {
   };
 }
 
-function misbehave(kind: Misbehaviour, req: IncomingMessage, res: ServerResponse): void {
+/** Relays `ms` of sound (sent as fast as it comes), then ends the answer cleanly. */
+function endsAfter(res: ServerResponse, ms: number): void {
+  audioHead(res);
+  let sent = 0;
+  const stop = relay(
+    (chunk) => {
+      res.write(chunk);
+      sent += chunk.length;
+      if (sent >= (BYTES_PER_SECOND * ms) / 1000) {
+        stop();
+        res.end();
+      }
+    },
+    () => res.end(),
+  );
+  res.on('close', stop);
+}
+
+function misbehave(kind: Misbehaviour, req: IncomingMessage, res: ServerResponse, count: number): void {
   switch (kind) {
     case 'notFound':
       res.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' }).end('Not found');
@@ -188,6 +211,17 @@ function misbehave(kind: Misbehaviour, req: IncomingMessage, res: ServerResponse
       audioHead(res);
       paced(res, 1000, (chunk) => [Buffer.from(chunk)], BYTES_PER_SECOND * 2);
       return;
+    case 'politeEnd':
+      endsAfter(res, 8_000);
+      return;
+    case 'refusesAfterFirst':
+      if (count === 1) endsAfter(res, 8_000);
+      else res.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' }).end('Gone');
+      return;
+    case 'live':
+      audioHead(res);
+      paced(res, BYTES_PER_SECOND, (chunk) => [Buffer.from(chunk)], BYTES_PER_SECOND * 2);
+      return;
     case 'longTitle': {
       const icy = req.headers['icy-metadata'] === '1';
       audioHead(res, icy ? { 'icy-metaint': String(METAINT), 'icy-name': 'Misbehaving FM' } : {});
@@ -211,8 +245,9 @@ export async function startMisbehavingServer(): Promise<MisbehavingServer> {
       res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' }).end();
       return;
     }
-    counts.set(kind, (counts.get(kind) ?? 0) + 1);
-    misbehave(kind, req, res);
+    const count = (counts.get(kind) ?? 0) + 1;
+    counts.set(kind, count);
+    misbehave(kind, req, res, count);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -223,6 +258,9 @@ export async function startMisbehavingServer(): Promise<MisbehavingServer> {
   return {
     url: (kind) => `http://127.0.0.1:${port}/${kind}/stream.mp3`,
     requests: (kind) => counts.get(kind) ?? 0,
+    cut: () => {
+      for (const socket of sockets) socket.destroy();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
