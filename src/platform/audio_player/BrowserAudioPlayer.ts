@@ -14,7 +14,8 @@ import {
 } from './engines/engine';
 import type { Cancel, Clock } from '../clock/clock';
 import { Reconnector } from './Reconnector';
-import { StallWatch } from './StallWatch';
+import { checkAddress, playerError } from './playerErrors';
+import { SoundWatch } from './SoundWatch';
 import type { NetworkEvent, NetworkMonitor } from '../network/network';
 import {
   DEFAULT_PLAYER_SETTINGS,
@@ -23,17 +24,6 @@ import {
   withinStartBound,
   type PlayerSettings,
 } from './startBound';
-
-function playerError(error: unknown, index: number | null): AudioPlayerError {
-  if (error instanceof EngineFailure)
-    return { kind: 'platform', code: error.code, message: error.message, index };
-  return { kind: 'other', error };
-}
-
-function checkAddress(url: string): void {
-  // Throws a TypeError for an address that cannot be parsed.
-  new URL(url);
-}
 
 /**
  * Plays a playlist one source at a time through stream engines. A dropped connection is bridged by
@@ -48,10 +38,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   private reconnecting = false;
   private readonly reconnector: Reconnector;
   private disposed = false;
-  /** The current engine has played sound since it connected. */
-  private sounding = false;
-  private cancelSoundDeadline: Cancel | null = null;
-  private readonly stalls: StallWatch;
+  private readonly sound: SoundWatch;
   /** The next connection attempt of a reconnect, waiting for its back-off or for the network. */
   private retry: (() => void) | null = null;
   private cancelOfflineWait: Cancel | null = null;
@@ -65,7 +52,10 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   ) {
     super(() => clock.now());
     this.reconnector = new Reconnector(clock);
-    this.stalls = new StallWatch(clock, settings.stallMs, (stalled) => this.onStall(stalled));
+    this.sound = new SoundWatch(clock, settings, {
+      noSound: () => this.onNoSound(),
+      stalled: (stalled) => this.onStall(stalled),
+    });
     this.stopListening = network.listen((event) => this.onNetwork(event));
   }
 
@@ -104,7 +94,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.wantPlaying = true;
     this.store.update({ playing: true });
     if (this.engine) {
-      if (this.ready) this.playEngine(this.engine, this.generation);
+      if (this.ready) this.playEngine(this.engine);
       return;
     }
     // After a stop or a lost stream, play starts the current source again.
@@ -114,7 +104,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
 
   async pause(): Promise<void> {
     this.wantPlaying = false;
-    this.quiet();
+    this.sound.quiet();
     this.store.update({ playing: false });
     this.engine?.pause();
   }
@@ -184,31 +174,20 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.ready = true;
     if (this.wantPlaying) {
       this.store.update({ playing: true });
-      this.playEngine(engine, generation);
+      this.playEngine(engine);
     } else if (this.reconnecting) this.settle();
   }
 
   /** Plays the engine; its sound must begin within the start's bound, or the connection counts as lost. */
-  private playEngine(engine: StreamEngine, generation: number): void {
+  private playEngine(engine: StreamEngine): void {
     engine.play();
-    if (this.sounding) {
-      this.stalls.start();
-      return;
-    }
-    this.cancelSoundDeadline?.();
-    this.cancelSoundDeadline = this.clock.setTimeout(() => {
-      this.cancelSoundDeadline = null;
-      if (generation !== this.generation || this.sounding || !this.wantPlaying) return;
-      if (this.reconnecting) this.reconnect('No sound after reconnecting');
-      else this.lose(startTimedOut());
-    }, this.settings.startTimeoutMs);
+    this.sound.expect();
   }
 
-  private onSounding(): void {
-    this.sounding = true;
-    this.cancelSoundDeadline?.();
-    this.cancelSoundDeadline = null;
-    if (this.wantPlaying) this.stalls.start();
+  private onNoSound(): void {
+    if (!this.wantPlaying) return;
+    if (this.reconnecting) this.reconnect('No sound after reconnecting');
+    else this.lose(startTimedOut());
   }
 
   private onStall(stalled: boolean): void {
@@ -218,13 +197,6 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     else if (!stalled && processingState === 'buffering') this.store.update({ processingState: 'ready' });
   }
 
-  /** No sound is expected now: no start bound, no stall watch. */
-  private quiet(): void {
-    this.cancelSoundDeadline?.();
-    this.cancelSoundDeadline = null;
-    this.stalls.stop();
-  }
-
   private listenerFor(generation: number): EngineListener {
     const current = () => generation === this.generation && !this.disposed;
     return {
@@ -232,14 +204,14 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
       metadata: (metadata: StreamMetadata) => current() && this.store.setMetadata(metadata),
       position: (position, bufferedPosition) => {
         if (!current()) return;
-        this.stalls.position(position);
+        this.sound.position(position);
         this.store.update({ position, bufferedPosition });
       },
-      sounding: () => current() && this.onSounding(),
+      sounding: () => current() && this.sound.began(this.wantPlaying),
       stoppedPlaying: () => {
         if (!current()) return;
         this.wantPlaying = false;
-        this.quiet();
+        this.sound.quiet();
         this.store.update({ playing: false });
       },
       dropped: (reason) => current() && this.reconnect(reason),
@@ -303,7 +275,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     if (retry !== null) {
       this.reconnector.reset();
       retry();
-    } else if (this.sounding && this.store.current.processingState === 'buffering') {
+    } else if (this.sound.isSounding && this.store.current.processingState === 'buffering') {
       this.reconnect('The network changed');
     }
   }
@@ -328,8 +300,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.reconnector.cancel();
     this.retry = null;
     this.endOfflineWait();
-    this.quiet();
-    this.sounding = false;
+    this.sound.reset();
     this.reconnecting = false;
     this.engine?.destroy();
     this.engine = null;
