@@ -1,5 +1,6 @@
-// The shipped catalogue with its first two stations pointed at the benchmark's own radio: the first
-// with the radio's initial burst, the second without. Interstitials are left out so that opening a
+// The shipped catalogue with its first three stations pointed at the benchmark's own radio: the first
+// with the radio's initial burst, the second without, the third through a relay that the benchmark
+// cuts to take the network away. Interstitials are left out so that opening a
 // station never waits behind an ad; the banners stay, as users see them.
 import { catalogue } from '../src/core/config/catalogue';
 import type { AppConfig } from '../src/core/config/records';
@@ -14,7 +15,12 @@ import {
 import { generatedTheme } from '../src/generated/theme';
 
 export const BENCH_ORIGIN = 'http://localhost:8379';
-const BENCH_LINKS = [`${BENCH_ORIGIN}/radio/01/stream`, `${BENCH_ORIGIN}/radio/noburst/01/stream`];
+const RELAY_ORIGIN = 'http://localhost:8378';
+const BENCH_LINKS = [
+  `${BENCH_ORIGIN}/radio/01/stream`,
+  `${BENCH_ORIGIN}/radio/noburst/01/stream`,
+  `${RELAY_ORIGIN}/radio/01/stream`,
+];
 
 // Reports go to the benchmark's own server, so their cost is measured with an answering service.
 export const platformSettings = {

@@ -1,13 +1,16 @@
 // Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
-// players on the same embedded stream; then what reporting and analytics cost a start; then the
+// players on the same embedded stream; for Pelora, the time from the network coming back to sound
+// beside a fresh Play on the same stream (BENCH_RECOVERY_RUNS); then what reporting and analytics cost
+// a start; then the
 // server's memory with 0 and 22 listeners. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS,
 // BENCH_CPU_SECONDS, BENCH_STARTUP_RUNS and BENCH_MEMORY_SECONDS override; BENCH_ONLY=memory or
 // BENCH_ONLY=startup runs that part alone).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { measureMemory } from './lib/memory.mjs';
-import { installProbe, tapToAudible } from './lib/measure.mjs';
-import { PLAYERS, STREAMS } from './lib/players.mjs';
+import { backToAudible, installProbe, silent, tapToAudible } from './lib/measure.mjs';
+import { PLAYERS, RELAYED, STREAMS } from './lib/players.mjs';
+import { startRelay } from './lib/relay.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
 import { startupBytes, startupMainThread } from './lib/startupCost.mjs';
 
@@ -17,6 +20,8 @@ const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 3);
 const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 20);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const ONLY = process.env.BENCH_ONLY;
+const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 10);
+const WAITING_FOR_NETWORK = 'Waiting for network…';
 const VIEWPORT = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -78,6 +83,39 @@ async function measureLatency() {
   return results;
 }
 
+/**
+ * Pelora plays the relayed stream; the device goes offline and the relay cuts its connections; once the
+ * screen waits for the network, the network comes back. Each run also times its own fresh Play.
+ */
+async function measureRecovery() {
+  const relay = await startRelay();
+  const { browser, close } = await launch();
+  const fresh = [];
+  const back = [];
+  try {
+    // Round 0 is not counted, as above.
+    for (let run = 0; run <= RECOVERY_RUNS; run += 1) {
+      const { context, page, milliseconds } = await startPlaying(browser, PLAYERS.pelora, RELAYED);
+      await page.waitForTimeout(1000);
+      await context.setOffline(true);
+      relay.cut();
+      await page.getByText(WAITING_FOR_NETWORK).first().waitFor({ timeout: 30_000 });
+      if (!(await silent(page))) throw new Error('Pelora still sounds while waiting for the network');
+      await context.setOffline(false);
+      const gap = await backToAudible(page);
+      if (run > 0) {
+        fresh.push(milliseconds);
+        back.push(gap);
+      }
+      await context.close();
+    }
+  } finally {
+    await close();
+    await relay.close();
+  }
+  return { fresh, back };
+}
+
 async function measureCpu(player) {
   const { browser, pid, close } = await launch();
   try {
@@ -98,7 +136,7 @@ async function measureCpu(player) {
 const pad = (text, width) => String(text).padEnd(width);
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-function printTable(latency, cpuRuns) {
+function printTable(latency, cpuRuns, recovery) {
   const cpu = Object.fromEntries(Object.entries(cpuRuns).map(([key, values]) => [key, median(values)]));
   const keys = Object.keys(PLAYERS);
   const header = ['', ...keys.map((key) => PLAYERS[key].label), 'Pelora / faster bare'];
@@ -116,6 +154,16 @@ function printTable(latency, cpuRuns) {
     ...keys.map((key) => `${cpu[key].toFixed(2)} s (${((cpu[key] / CPU_SECONDS) * 100).toFixed(1)} %)`),
     `${(cpu.pelora / cpu.audio).toFixed(2)}x of bare <audio>`,
   ]);
+  const none = keys.slice(1).map(() => '–');
+  rows.push(
+    [`fresh Play, ${RELAYED.label} (median of ${RECOVERY_RUNS})`, ms(median(recovery.fresh)), ...none, ''],
+    [
+      `network back to audible, ${RELAYED.label} (median of ${RECOVERY_RUNS})`,
+      ms(median(recovery.back)),
+      ...none,
+      `${(median(recovery.back) / median(recovery.fresh)).toFixed(2)}x of a fresh Play`,
+    ],
+  );
   const widths = header.map((_, column) =>
     Math.max(...[header, ...rows].map((row) => String(row[column]).length)),
   );
@@ -131,6 +179,8 @@ function printTable(latency, cpuRuns) {
     console.log(
       `  CPU, ${PLAYERS[key].label}: ${cpuRuns[key].map((value) => `${value.toFixed(2)} s`).join(', ')}`,
     );
+  console.log(`  fresh Play, ${RELAYED.label}, Pelora: ${recovery.fresh.map(ms).join(', ')}`);
+  console.log(`  network back, ${RELAYED.label}, Pelora: ${recovery.back.map(ms).join(', ')}`);
 }
 
 /** The radio encodes a station on its first request; that must not fall on the first player measured. */
@@ -195,7 +245,8 @@ if (ONLY === undefined || ONLY === 'startup') {
       for (let run = 0; run < CPU_RUNS; run += 1) {
         for (const [key, player] of Object.entries(PLAYERS)) (cpu[key] ??= []).push(await measureCpu(player));
       }
-      printTable(latency, cpu);
+      const recovery = await measureRecovery();
+      printTable(latency, cpu, recovery);
     }
     printStartup(startupBytes(site), await measureStartup(site));
   } finally {

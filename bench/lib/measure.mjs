@@ -1,26 +1,40 @@
 // Page side of the benchmark. "Audible" is the first moment an audio element that holds a stream (not a
 // silent data: filler clip) is not paused and its currentTime has moved past 0. The time counts from
 // the play tap's event timestamp, in the page's own clock; elements are checked on every animation
-// frame and on their timeupdate events.
+// frame and on their timeupdate events. Back to sound is the same moment after the window's online
+// event, counted from that event.
 
 /* global document, HTMLMediaElement, requestAnimationFrame */
 
 /** Installed before any page script runs; keeps the result on globalThis.__bench. */
 export function installProbe() {
   // Only the tap on Play counts: clicks that lead to the player (a station tile) come before it.
-  const bench = { armed: false, tap: null, audible: null, elements: [] };
+  const bench = { armed: false, tap: null, audible: null, back: null, recovered: null, elements: [] };
   globalThis.__bench = bench;
 
-  const check = () => {
-    if (bench.tap === null || bench.audible !== null) return;
-    const live = bench.elements.some(
+  const live = () =>
+    bench.elements.some(
       (element) =>
         !(element.currentSrc || element.src || '').startsWith('data:') &&
         !element.paused &&
         element.currentTime > 0,
     );
-    if (live) bench.audible = performance.now() - bench.tap;
+  const check = () => {
+    if (bench.back !== null && bench.recovered === null && live()) {
+      bench.recovered = performance.now() - bench.back;
+    }
+    if (bench.tap === null || bench.audible !== null) return;
+    if (live()) bench.audible = performance.now() - bench.tap;
   };
+  globalThis.addEventListener('online', (event) => {
+    bench.back = event.timeStamp;
+    bench.recovered = null;
+    const frame = () => {
+      check();
+      if (bench.recovered === null) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
 
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
@@ -62,4 +76,19 @@ export async function tapPlay(page, play) {
 export async function tapToAudible(page, timeout = 30_000) {
   await page.waitForFunction(() => globalThis.__bench?.audible !== null, undefined, { timeout });
   return page.evaluate(() => globalThis.__bench.audible);
+}
+
+/** Milliseconds from the network coming back to audible playback, once it is reached. */
+export async function backToAudible(page, timeout = 30_000) {
+  await page.waitForFunction(() => globalThis.__bench?.recovered !== null, undefined, { timeout });
+  return page.evaluate(() => globalThis.__bench.recovered);
+}
+
+/** Whether nothing sounds: every stream element is paused. */
+export async function silent(page) {
+  return page.evaluate(() =>
+    globalThis.__bench.elements.every(
+      (element) => (element.currentSrc || element.src || '').startsWith('data:') || element.paused,
+    ),
+  );
 }

@@ -6,6 +6,9 @@ export const STREAMS = {
   noburst: { label: 'no burst', path: '/radio/noburst/01/stream', station: 'V-Hive Radio' },
 };
 
+/** The burst stream through the relay that the network-back benchmark cuts. */
+export const RELAYED = { label: 'through the relay', path: '/radio/01/stream', station: 'Retro Cebu' };
+
 // Returning user: no privacy notice and no rate prompt over the page.
 function asReturningUser() {
   localStorage.setItem('pelora.prefs.launchNoticeShown', 'true');
