@@ -495,6 +495,21 @@ describe('BrowserAudioPlayer bounds and stalls', () => {
     expect([player.processingState, player.playing]).toEqual(['idle', false]);
   });
 
+  it('counts a reconnection that brings no sound within 5 s as another drop', async () => {
+    const { env, player, errors } = await playing();
+    env.latestLibrary!.fire('stop');
+    env.clock.advance(500);
+    await settle();
+    expect(env.libraries).toHaveLength(2);
+    env.clock.advance(5_000);
+    await settle();
+    env.clock.advance(1_000);
+    await settle();
+    expect(env.libraries).toHaveLength(3);
+    expect(player.processingState).toBe('buffering');
+    expect(errors).toEqual([]);
+  });
+
   it('no bound while paused: a paused start waits for a play', async () => {
     const { env, player, errors, sources } = setup();
     await player.setPlaylist(sources(STREAM), 0);

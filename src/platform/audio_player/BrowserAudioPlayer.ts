@@ -178,10 +178,11 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     } else if (this.reconnecting) this.settle();
   }
 
-  /** Plays the engine; its sound must begin within the start's bound, or the connection counts as lost. */
+  /** Plays the engine; its sound must begin within its bound, or the connection counts as lost. */
   private playEngine(engine: StreamEngine): void {
     engine.play();
-    this.sound.expect();
+    const { reconnectSoundMs, startTimeoutMs } = this.settings;
+    this.sound.expect(this.reconnecting ? reconnectSoundMs : startTimeoutMs);
   }
 
   private onNoSound(): void {

@@ -3,7 +3,7 @@ import { StallWatch } from './StallWatch';
 import type { PlayerSettings } from './startBound';
 
 export interface SoundWatchEvents {
-  /** Playing was asked for and no sound began within the start's bound. */
+  /** Playing was asked for and no sound began within its bound. */
   noSound(): void;
   /** The position of the sounding stream stood still (true) or moves again (false). */
   stalled(stalled: boolean): void;
@@ -27,8 +27,8 @@ export class SoundWatch {
     return this.sounding;
   }
 
-  /** Playing was asked for: the sound must begin within the start's bound, then keep moving. */
-  expect(): void {
+  /** Playing was asked for: the sound must begin within `boundMs`, then keep moving. */
+  expect(boundMs: number): void {
     if (this.sounding) {
       this.stalls.start();
       return;
@@ -37,7 +37,7 @@ export class SoundWatch {
     this.cancelDeadline = this.clock.setTimeout(() => {
       this.cancelDeadline = null;
       if (!this.sounding) this.events.noSound();
-    }, this.settings.startTimeoutMs);
+    }, boundMs);
   }
 
   /** The connection's sound has begun. */

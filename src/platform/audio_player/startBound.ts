@@ -5,6 +5,8 @@ import { EngineFailure } from './engines/engine';
 export interface PlayerSettings {
   /** A start (connecting, then the first sound) gives up after this long. */
   readonly startTimeoutMs: number;
+  /** A reconnection that brings no sound within this long counts as another drop. */
+  readonly reconnectSoundMs: number;
   /** A playing stream whose position stands still this long shows as buffering. */
   readonly stallMs: number;
   /** A stream lost while the device is offline waits this long for the network to come back. */
@@ -13,6 +15,7 @@ export interface PlayerSettings {
 
 export const DEFAULT_PLAYER_SETTINGS: PlayerSettings = {
   startTimeoutMs: 15_000,
+  reconnectSoundMs: 5_000,
   stallMs: 2_000,
   offlineWaitMs: 10 * 60_000,
 };
