@@ -1,10 +1,9 @@
 // Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
 // players on the same embedded stream; for Pelora, the time from the network coming back to sound
-// beside a fresh Play on the same stream (BENCH_RECOVERY_RUNS); then what reporting and analytics cost
-// a start; then the
+// beside a fresh Play on the same stream; then what reporting and analytics cost a start; then the
 // server's memory with 0 and 22 listeners. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS,
-// BENCH_CPU_SECONDS, BENCH_STARTUP_RUNS and BENCH_MEMORY_SECONDS override; BENCH_ONLY=memory or
-// BENCH_ONLY=startup runs that part alone).
+// BENCH_CPU_SECONDS, BENCH_RECOVERY_RUNS, BENCH_STARTUP_RUNS and BENCH_MEMORY_SECONDS override;
+// BENCH_ONLY=memory or BENCH_ONLY=startup runs that part alone).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { measureMemory } from './lib/memory.mjs';
