@@ -133,8 +133,9 @@ describe('crash-report sink', () => {
   });
 });
 
-// Some of these send hundreds of megabytes through the sink, which takes a while on a busy machine.
-describe('crash-report sink limits', { timeout: 60_000 }, () => {
+// Some of these send hundreds of megabytes through the sink, which takes a while on a busy machine: the
+// suite's hang guard is long enough for that.
+describe('crash-report sink limits', () => {
   it('takes reports from the app only and shows its list to no other page', async () => {
     const foreign = { Origin: 'http://evil.example' };
     const refused = await post(envelope(errorEvent('forged')), foreign);
