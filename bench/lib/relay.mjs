@@ -24,7 +24,7 @@ export async function startRelay() {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise((resolve) => server.listen(RELAY_PORT, 'localhost', resolve));
+  await new Promise((resolve) => server.listen(RELAY_PORT, 'localhost', () => resolve(undefined)));
   return {
     cut: () => {
       for (const socket of sockets) socket.destroy();
