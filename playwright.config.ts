@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
@@ -19,9 +19,17 @@ const ALTERNATE_PORT = 8371;
 
 // Each server of a run records into a fresh data folder of its own. Workers load this file too and
 // inherit the variables, so they all agree on the folders (tests/e2e/testing.ts reads them).
+//
+// These shared servers keep ads out of the way: consent not required and no ad filled, so pages show a
+// collapsed strip and navigation never waits on an interstitial. Tests of ads start servers of their own.
 function runDataDir(variable: string): string {
   process.env[variable] ??= mkdtempSync(join(tmpdir(), 'pelora-e2e-'));
-  return process.env[variable];
+  const dir = process.env[variable];
+  writeFileSync(
+    join(dir, 'ads.json'),
+    JSON.stringify({ consent: { status: 'notRequired' }, units: { '*': { fill: 0 } } }),
+  );
+  return dir;
 }
 
 export default defineConfig({

@@ -12,6 +12,7 @@ import { PLAYERS, RELAYED, STREAMS } from './lib/players.mjs';
 import { startRelay } from './lib/relay.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
 import { startupBytes, startupMainThread } from './lib/startupCost.mjs';
+import { startVariants, tapToPage, VARIANTS } from './lib/tapToPage.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
@@ -182,6 +183,50 @@ function printTable(latency, cpuRuns, recovery) {
   console.log(`  network back, ${RELAYED.label}, Pelora: ${recovery.back.map(ms).join(', ')}`);
 }
 
+/** Tap to page and the start-up bundle, with and without ad units, the variants taking turns. */
+async function measureAdLayer() {
+  const variants = await startVariants();
+  const { browser, close } = await launch();
+  const times = { ads: [], none: [] };
+  try {
+    const keys = Object.keys(VARIANTS);
+    for (let run = 0; run <= RUNS; run += 1) {
+      const order = run % 2 === 0 ? keys : [...keys].reverse();
+      for (const key of order) {
+        const milliseconds = await tapToPage(browser, variants[key].origin, VIEWPORT);
+        if (run > 0) times[key].push(milliseconds);
+      }
+    }
+  } finally {
+    await close();
+    for (const variant of Object.values(variants)) await variant.app.close();
+  }
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const rows = [
+    ['', VARIANTS.ads.label, VARIANTS.none.label, 'with / without'],
+    [
+      `tap to page (median of ${RUNS})`,
+      ms(median(times.ads)),
+      ms(median(times.none)),
+      `${(median(times.ads) / median(times.none)).toFixed(2)}x`,
+    ],
+    [
+      'start-up bundle (gzip, JS + CSS of index.html)',
+      kib(variants.ads.bundle.gzipBytes),
+      kib(variants.none.bundle.gzipBytes),
+      `${variants.ads.bundle.gzipBytes - variants.none.bundle.gzipBytes} bytes`,
+    ],
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  const line = (row) => `| ${row.map((cell, column) => pad(cell, widths[column])).join(' | ')} |`;
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+  for (const row of rows.slice(1)) console.log(line(row));
+  for (const key of Object.keys(VARIANTS))
+    console.log(`  tap to page, ${VARIANTS[key].label}: ${times[key].map(ms).join(', ')}`);
+  console.log('');
+}
+
 /** The radio encodes a station on its first request; that must not fall on the first player measured. */
 async function warmUp() {
   for (const stream of Object.values(STREAMS)) {
@@ -231,6 +276,8 @@ function printStartup(bytes, runs) {
   for (const key of ['all', 'reporting', 'analytics'])
     console.log(`  ${key}: ${runs.map((run) => `${run[key].toFixed(1)} ms`).join(', ')}`);
 }
+
+if (ONLY === undefined || ONLY === 'ads') await measureAdLayer();
 
 const site = buildBenchSite();
 if (ONLY === undefined || ONLY === 'startup') {

@@ -29,6 +29,11 @@ startApp({
   buildAppConfig,
   startRootApp: (services) => {
     addSimulatedListeners(services);
-    startRootApp(services, { container, radioPage: RadioPage, ...startEngagement(services).slots });
+    startRootApp(services, {
+      container,
+      radioPage: RadioPage,
+      bannerStrip: services.bannerStrip,
+      ...startEngagement(services).slots,
+    });
   },
 }).catch((error: unknown) => platform.logs.console.write(`The app could not start: ${errorText(error)}`));

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,15 +31,24 @@ export function buildBenchSite() {
 }
 
 /**
- * The project's server (app, embedded radio) on the benchmark port; resolves once it answers.
+ * The project's server (app, embedded radio, ad server) on the benchmark port; resolves once it
+ * answers. Consent is settled, so no form lies over the page being measured.
  * @param {string} dist
  * @param {Record<string, string>} [env] more settings for the server
  */
 export async function startServer(dist, env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pelora-bench-data-'));
+  writeFileSync(join(dataDir, 'ads.json'), JSON.stringify({ consent: { status: 'notRequired' } }));
   const server = spawn('node', ['tools/server/start.mjs'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PELORA_PORT: String(BENCH_PORT), PELORA_DIST: dist, ...env },
+    env: {
+      ...process.env,
+      PELORA_PORT: String(BENCH_PORT),
+      PELORA_DIST: dist,
+      PELORA_DATA_DIR: dataDir,
+      ...env,
+    },
   });
   const exited = new Promise((_, reject) =>
     server.once('exit', (code) =>

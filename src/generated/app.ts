@@ -44,5 +44,6 @@ export function appRecord({
     crashReporting: services.crashReporting,
     projectId: services.projectId,
     adsAccount: services.adsAccount,
+    adServices: services.adServices,
   });
 }

@@ -1,5 +1,6 @@
 import { bannerPlacement, interstitialPlacement } from '../core/config/builders';
 import type {
+  AdServicesConfig,
   AdsAccountConfig,
   CrashReportingConfig,
   PrivacyNotice,
@@ -26,6 +27,9 @@ export const crashReporting: CrashReportingConfig = {
 // and the Firebase project's options.
 export const platformSettings = {
   analyticsCollectorUrl: 'http://localhost:8370/analytics/v1/events',
+  // The local server ships the ad server and the consent information; relative, they are the app's own.
+  adServerUrl: '/ads/v1/',
+  consentServerUrl: '/consent/v1/',
   firebase: {
     apiKey: 'AIzaSyPeloraRadio0000000000000000000000',
     appId: '1:731548029624:android:3c1f0e9a7b2d4e6f',
@@ -50,6 +54,10 @@ const publisher = '7315480296241178';
 export const adsAccount: AdsAccountConfig = {
   publisherId: `pub-${publisher}`,
   remoteListUrl: 'https://paste.pelora.invalid/raw/ad-networks.txt',
+};
+
+export const adServices: AdServicesConfig = {
+  testDeviceId: '3F6A1C9E27B54D08A1E6C3B97F20D4E5',
 };
 
 export const bannerPlacements = () => [bannerPlacement(`ca-app-pub-${publisher}/4127503618`)];

@@ -1,6 +1,9 @@
 import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
 import { createBrowserAudioPlayerFactory } from './audio_player/browser';
 import { createBrowserClock } from './clock/browser';
+import { createBrowserConsentSdk } from './consent/browser';
+import { createBrowserConsentDialogService } from './consent_dialog/browser';
+import { createBrowserConsentStringService } from './consent_string/browser';
 import { BrowserCrashReporter } from './crash_reporting/browser';
 import { createBrowserCrypto } from './crypto/browser';
 import { createBrowserDeviceInfo } from './device_info/browser';
@@ -12,7 +15,9 @@ import { createBrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { createBrowserLogs } from './log/browser';
 import { createBrowserMediaSession } from './media_session/browser';
+import { createBrowserMobileAds } from './mobile_ads/browser';
 import { createBrowserNavigator } from './navigator/browser';
+import type { PageNavigator } from './navigator/navigator';
 import type { Platform } from './platform';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserRandom } from './random/browser';
@@ -24,6 +29,9 @@ export interface BrowserPlatformSettings {
   /** Where the analytics SDK posts its batches of events. */
   readonly analyticsCollectorUrl: string;
   readonly firebase: FirebaseAppOptions;
+  /** The ad server's and the consent server's addresses; relative ones are the page's own server. */
+  readonly adServerUrl: string;
+  readonly consentServerUrl: string;
 }
 
 /** The services of a real browser page; created once by the entry point. */
@@ -35,6 +43,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
   const urlOpener = createBrowserUrlOpener();
   const http = createBrowserHttp({ clock });
   const lifecycle = new BrowserLifecycle();
+  // Full-screen ads take the system back while they show, through the app's page stack.
+  let appNavigator: PageNavigator | null = null;
   return {
     preferences: createBrowserPreferences(),
     clock,
@@ -61,6 +71,18 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     ),
     files,
     assets: createBrowserAssetBundle(),
-    createNavigator: (initialRoute) => createBrowserNavigator(initialRoute),
+    mobileAds: createBrowserMobileAds({
+      serverUrl: settings.adServerUrl,
+      clock,
+      urlOpener,
+      addBackHandler: (handler) => appNavigator?.addBackHandler(handler) ?? (() => undefined),
+    }),
+    consent: createBrowserConsentSdk({ serverUrl: settings.consentServerUrl, clock }),
+    consentDialog: createBrowserConsentDialogService({ serverUrl: settings.consentServerUrl, clock }),
+    consentString: createBrowserConsentStringService(),
+    createNavigator: (initialRoute) => {
+      appNavigator = createBrowserNavigator(initialRoute);
+      return appNavigator;
+    },
   };
 }

@@ -1,6 +1,9 @@
 import { FakeAnalyticsSdk } from './analytics_sdk/fake';
 import { FakeAudioPlayerFactory } from './audio_player/fake';
 import { FakeClock } from './clock/fake';
+import { FakeConsentSdk } from './consent/fake';
+import { FakeConsentDialogService } from './consent_dialog/fake';
+import { FakeConsentStringService } from './consent_string/fake';
 import { FakeCrashReporter } from './crash_reporting/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeDeviceInfo } from './device_info/fake';
@@ -11,6 +14,7 @@ import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLogChannels } from './log/fake';
 import { FakeMediaSession } from './media_session/fake';
+import { FakeMobileAds } from './mobile_ads/fake';
 import { FakeNavigator } from './navigator/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
@@ -38,6 +42,10 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSession;
   readonly files: FakeFileStore;
   readonly assets: FakeAssetBundle;
+  readonly mobileAds: FakeMobileAds;
+  readonly consent: FakeConsentSdk;
+  readonly consentDialog: FakeConsentDialogService;
+  readonly consentString: FakeConsentStringService;
   /** Every navigator created so far, oldest first. */
   readonly navigators: readonly FakeNavigator[];
   createNavigator(initialRoute: string): FakeNavigator;
@@ -65,6 +73,10 @@ export function createFakePlatform(): FakePlatform {
     mediaSession: new FakeMediaSession(),
     files: new FakeFileStore(),
     assets: new FakeAssetBundle(),
+    mobileAds: new FakeMobileAds(),
+    consent: new FakeConsentSdk(),
+    consentDialog: new FakeConsentDialogService(),
+    consentString: new FakeConsentStringService(),
     navigators,
     createNavigator(initialRoute) {
       const navigator = new FakeNavigator(initialRoute);

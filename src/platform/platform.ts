@@ -2,6 +2,9 @@ import type { AnalyticsSdk } from './analytics_sdk/analytics_sdk';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { Clock } from './clock/clock';
 import type { CryptoService } from './crypto/crypto';
+import type { ConsentSdk } from './consent/consent';
+import type { ConsentDialogService } from './consent_dialog/consent_dialog';
+import type { ConsentStringService } from './consent_string/consent_string';
 import type { CrashReporter } from './crash_reporting/crash_reporting';
 import type { DeviceInfo } from './device_info/device_info';
 import type { PageDocument } from './document/document';
@@ -11,6 +14,7 @@ import type { FirebaseCore } from './firebase/firebase';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { LogChannels } from './log/log';
 import type { MediaSessionService } from './media_session/media_session';
+import type { MobileAds } from './mobile_ads/mobile_ads';
 import type { PageNavigator } from './navigator/navigator';
 import type { Preferences } from './preferences/preferences';
 import type { Random } from './random/random';
@@ -37,6 +41,10 @@ export interface Platform {
   readonly mediaSession: MediaSessionService;
   readonly files: FileStore;
   readonly assets: AssetBundle;
+  readonly mobileAds: MobileAds;
+  readonly consent: ConsentSdk;
+  readonly consentDialog: ConsentDialogService;
+  readonly consentString: ConsentStringService;
   /** The app's page stack, created once by the root with its first route. */
   createNavigator(initialRoute: string): PageNavigator;
 }

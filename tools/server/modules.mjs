@@ -13,9 +13,10 @@
 //
 // and add it to SERVICE_MODULES below. A module that holds resources frees them in an onClose hook.
 
+import { adServer } from './ads/adServer.mjs';
 import { analyticsCollector } from './analytics.mjs';
 import { crashSink } from './crashSink.mjs';
 import { reportingService } from './reporting.mjs';
 
 /** @type {readonly import('./service.mjs').ServerModule[]} */
-export const SERVICE_MODULES = [crashSink, reportingService, analyticsCollector];
+export const SERVICE_MODULES = [crashSink, reportingService, analyticsCollector, adServer];

@@ -41,6 +41,7 @@ export function fixtureConfig(
     crashReporting: { userId: '1234', dsn: 'http://key@localhost:1/1' },
     projectId: '7654321',
     adsAccount: { publisherId: 'pub-0', remoteListUrl: 'https://list.test' },
+    adServices: { testDeviceId: '0123456789ABCDEF0123456789ABCDEF' },
     ...overrides,
   });
 }

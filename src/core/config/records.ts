@@ -237,6 +237,12 @@ export interface AdsAccountConfig {
   readonly remoteListUrl: string;
 }
 
+/** Settings of the ad network's SDKs. */
+export interface AdServicesConfig {
+  /** 32 upper-case hexadecimal digits: the device hash the consent dialog uses in test mode. */
+  readonly testDeviceId: string;
+}
+
 /** Set by the manager that takes a placement over. */
 export interface PlacementOwner {
   readonly name: string;
@@ -283,6 +289,7 @@ export interface AppConfig {
   readonly environment: string;
   readonly projectId: string;
   readonly adsAccount: AdsAccountConfig;
+  readonly adServices: AdServicesConfig;
   readonly reservedFlag2: boolean;
   readonly reservedFlag3: boolean;
   /** The optional feature value this app leaves unset; the root hands it on as null. */

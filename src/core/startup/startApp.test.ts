@@ -40,6 +40,13 @@ function launch(
   return { platform, config, roots, started, preferenceLoadsAtBuild: () => preferenceLoadsAtBuild };
 }
 
+/** The interface starts once advertising, loaded on demand, has come up. */
+async function rootStarted(roots: readonly RootStart[]): Promise<void> {
+  // The first import of the chunk loads its modules, which can take a while on a busy machine.
+  await vi.waitFor(() => expect(roots).toHaveLength(1), { timeout: 10_000 });
+  await settle();
+}
+
 afterEach(() => setDebugPrint(() => {}));
 
 describe('startApp', () => {
@@ -57,7 +64,7 @@ describe('startApp', () => {
   it('sets the crash-report scope before the root starts, and logs the launch once after it', async () => {
     const { platform, config, roots, started } = launch();
     await started;
-    await settle();
+    await rootStarted(roots);
 
     expect(roots).toHaveLength(1);
     const [root] = roots;
@@ -77,7 +84,7 @@ describe('startApp', () => {
   it('hands the root services whose navigation logs to analytics and reports to the crash reporter', async () => {
     const { platform, roots, started } = launch();
     await started;
-    await settle();
+    await rootStarted(roots);
     const services = roots[0]?.services as AppServices;
 
     await services.navigation.run(station, () => {});
@@ -91,6 +98,7 @@ describe('startApp', () => {
   it('adds the Firebase analytics listener at the end of the navigation listeners when Firebase is up', async () => {
     const { roots, started } = launch();
     await started;
+    await rootStarted(roots);
     await vi.waitFor(() =>
       expect(roots[0]?.services.navigation.listeners).toEqual([expect.any(FirebaseAnalyticsListener)]),
     );
@@ -101,7 +109,7 @@ describe('startApp', () => {
     platform.firebase.failWith(new Error('no project'));
     const { roots, started } = launch(platform);
     await started;
-    await settle();
+    await rootStarted(roots);
     expect(platform.logs.developer.lines).toEqual(['Firebase init(analytics) failed', 'no project']);
     expect(roots[0]?.services.navigation.listeners).toEqual([]);
     expect(platform.analytics.eventNames).toEqual(['v3-app-launch']);
@@ -114,8 +122,7 @@ describe('startApp', () => {
       platform.deviceInfo.apiLevel = level;
       const { roots, started } = launch(platform);
       await started;
-      await settle();
-      expect(roots).toHaveLength(1);
+      await rootStarted(roots);
       expect(platform.crashReporter.captured).toEqual([]);
     },
   );
@@ -126,7 +133,7 @@ describe('startApp', () => {
     platform.deviceInfo.apiLevelError = failure;
     const { roots, started } = launch(platform);
     await started;
-    await settle();
+    await rootStarted(roots);
     expect(platform.crashReporter.captured).toEqual([
       { error: failure, hint: { 'Exception in ads initialization: ': 'device channel closed' } },
     ]);

@@ -1,6 +1,6 @@
 // The start-up sequence is the one place in core that wires the feature set-ups together; everything
 // else in core stays free of them.
-import { startAdvertising, type AdvertisingServices } from '../../ads/startAdvertising';
+import type { AdvertisingServices } from '../../ads/startAdvertising';
 import { Analytics } from '../../reporting/analytics';
 import { configureScope, initCrashReporting, reportError } from '../../reporting/crashReporting';
 import type { Platform } from '../../platform/platform';
@@ -15,6 +15,10 @@ export interface StartAppOptions {
   readonly buildAppConfig: () => AppConfig;
   readonly startRootApp: StartRootApp;
 }
+
+// Advertising, with everything it brings, is a chunk of its own: nothing of it weighs on the first
+// download.
+const loadAdvertising = () => import('../../ads/startAdvertising');
 
 /**
  * The start-up sequence. Resolves once crash reporting is up and its scope is set; the interface starts
@@ -57,9 +61,16 @@ export async function startApp({ platform, buildAppConfig, startRootApp }: Start
 
   await initCrashReporting(reporter, appConfig, () => {
     // Advertising reports its own failures and never rejects.
-    void startAdvertising(appConfig, { platform, navigation, analytics, reportError: report }).then(
-      startInterface,
-    );
+    void loadAdvertising()
+      .then(({ startAdvertising }) =>
+        startAdvertising(appConfig, {
+          platform,
+          navigation,
+          analytics,
+          reportError: report,
+        }),
+      )
+      .then(startInterface);
   });
   configureScope(reporter, appConfig);
 }

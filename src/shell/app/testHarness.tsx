@@ -9,9 +9,8 @@ import type { ActivityConfig, AppConfig, RadioActivityConfig } from '../../core/
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { AppServices } from '../../core/services';
 import { createAppServices } from '../../core/startup/createAppServices';
-import { InterstitialManager } from '../../ads/InterstitialManager';
+import { createAdvertisingServices } from '../../ads/startAdvertising';
 import { Analytics } from '../../reporting/analytics';
-import { ReportingClient } from '../../reporting/ReportingClient';
 import { PageFrame } from '../frame/PageFrame';
 import { appLocale } from '../theme/locales';
 import { createAppNavigator } from './appNavigator';
@@ -37,19 +36,20 @@ export function createTestServices(appConfig: AppConfig = buildAppConfig()): Omi
   const errors: TestApp['errors'] = [];
   const reportError = (error: unknown, hint: Readonly<Record<string, string>>) =>
     errors.push({ error, hint });
+  const navigation = new NavigationService({
+    logEvent: (name, parameters) => events.push({ name, parameters }),
+    reportError,
+  });
+  const analytics = new Analytics(platform.analytics);
   // Advertising's services as its start-up makes them; the fake network leaves their pings unanswered.
-  const interstitialManager = new InterstitialManager(appConfig.interstitialInterval);
+  const advertising = createAdvertisingServices(appConfig, { platform, navigation, analytics, reportError });
   const services = createAppServices({
     appConfig,
     platform,
-    navigation: new NavigationService({
-      logEvent: (name, parameters) => events.push({ name, parameters }),
-      reportError,
-    }),
-    analytics: new Analytics(platform.analytics),
-    interstitialManager,
-    reportingClient: ReportingClient.create(interstitialManager, appConfig.reporting, platform),
+    navigation,
+    analytics,
     reportError,
+    ...advertising,
   });
   return { platform, services, events, errors };
 }

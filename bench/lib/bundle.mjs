@@ -1,0 +1,21 @@
+// The start-up bundle: the scripts and style sheets that index.html loads before anything is fetched on
+// demand, gzipped as the server sends them.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const REFERENCES =
+  /<(?:script[^>]*\ssrc|link[^>]*\srel="(?:stylesheet|modulepreload)"[^>]*\shref)="\/([^"]+)"/g;
+
+/** @param {string} dist @returns {{ files: string[], gzipBytes: number }} */
+export function startupBundle(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(REFERENCES)]
+    .map((match) => match[1])
+    .filter((file) => /\.(m?js|css)$/.test(file));
+  const gzipBytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    0,
+  );
+  return { files, gzipBytes };
+}

@@ -1,0 +1,33 @@
+import type { Clock } from '../clock/clock';
+import type { ConsentSdk } from './consent';
+
+export interface BrowserConsentOptions {
+  /** The consent server's address; a relative one is taken from the page's own. */
+  readonly serverUrl: string;
+  readonly clock: Clock;
+}
+
+/**
+ * The consent SDK of a browser page. Its code is a chunk of its own, fetched by the first information
+ * update; until that has answered there is no form and the status is unknown, as with any SDK.
+ */
+export function createBrowserConsentSdk(options: BrowserConsentOptions): ConsentSdk {
+  let sdk: ConsentSdk | null = null;
+  const load = () => import('./sdk').then(({ createConsentSdk }) => (sdk ??= createConsentSdk(options)));
+  return {
+    requestConsentInfoUpdate(parameters, onSuccess, onFailure) {
+      load().then(
+        (loaded) => loaded.requestConsentInfoUpdate(parameters, onSuccess, onFailure),
+        (error: unknown) => onFailure({ message: String(error) }),
+      );
+    },
+    isConsentFormAvailable: () => sdk?.isConsentFormAvailable() ?? false,
+    consentStatus: () => sdk?.consentStatus() ?? 'unknown',
+    loadConsentForm(onLoaded, onFailure) {
+      load().then(
+        (loaded) => loaded.loadConsentForm(onLoaded, onFailure),
+        (error: unknown) => onFailure({ message: String(error) }),
+      );
+    },
+  };
+}
