@@ -4,6 +4,7 @@ import { answerPreflight, corsHeaders, sendBody, sendText } from './http.mjs';
 import { TITLES } from './icy.mjs';
 import { Pacer } from './pacer.mjs';
 import { playProgressive } from './progressive.mjs';
+import { titleTag } from './id3.mjs';
 import { dashManifest, hlsPlaylist, mp3InitSegment, mp3SegmentAt, tsSegmentAt } from './segments.mjs';
 import { STATIONS, stationById } from './stations.mjs';
 
@@ -51,6 +52,22 @@ export function createRadio(options = {}) {
   const elapsedMs = () => now() - originMs;
 
   /**
+   * The segments' ID3 tags: the title at the start, then one at each change.
+   * @param {import('./stations.mjs').Station} station
+   * @returns {import('./segments.mjs').TagsBetween}
+   */
+  const tagsBetween = (station) => (startMs, endMs) => {
+    const tags = [{ ms: startMs, tag: titleTag(titleAt(station, startMs), station.name) }];
+    for (
+      let ms = (Math.floor(startMs / titleIntervalMs) + 1) * titleIntervalMs;
+      ms < endMs;
+      ms += titleIntervalMs
+    )
+      tags.push({ ms, tag: titleTag(titleAt(station, ms), station.name) });
+    return tags;
+  };
+
+  /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {string} variant
@@ -87,7 +104,7 @@ export function createRadio(options = {}) {
     if (res.destroyed) return;
     if (segment) {
       const n = Number(segment[1]);
-      if (variant === 'hls') sendBody(req, res, 'video/mp2t', tsSegmentAt(loop, n));
+      if (variant === 'hls') sendBody(req, res, 'video/mp2t', tsSegmentAt(loop, n, tagsBetween(station)));
       else sendBody(req, res, 'audio/mpeg', mp3SegmentAt(loop, n));
       return;
     }

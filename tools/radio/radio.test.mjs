@@ -278,16 +278,61 @@ describe('HLS', () => {
     for (let offset = 0; offset < ts.length; offset += 188) expect(ts[offset]).toBe(0x47);
     const pid = (offset) => ((ts[offset + 1] & 0x1f) << 8) | ts[offset + 2];
     expect([pid(0), pid(188)]).toEqual([0, 0x1000]);
-    // The first audio packet starts a PES whose time is segment 3's start on the 90 kHz clock.
-    const pes = 376 + 4;
-    expect([...ts.subarray(pes, pes + 4)]).toEqual([0, 0, 1, 0xc0]);
-    const p = ts.subarray(pes + 9, pes + 14);
-    const pts =
-      (p[0] & 0x0e) * 2 ** 29 + p[1] * 2 ** 22 + (p[2] >> 1) * 2 ** 15 + p[3] * 2 ** 7 + (p[4] >> 1);
-    expect(pts).toBe(Math.round((3 * 230 * 1152 * 90000) / 44100));
-    expect(readFrameHeader(ts, pes + 14)).toMatchObject({ bitrateKbps: 128, sampleRate: 44100 });
+    // The first audio PES is segment 3's first frame, at its start on the 90 kHz clock.
+    const audioAt = Array.from({ length: ts.length / 188 }, (_, i) => i * 188).find(
+      (at) => pid(at) === 0x0101,
+    );
+    expect([...ts.subarray(audioAt + 4, audioAt + 8)]).toEqual([0, 0, 1, 0xc0]);
+    const [first] = pesOn(ts, 0x0101);
+    expect(first.pts).toBe(Math.round((3 * 230 * 1152 * 90000) / 44100));
+    expect(readFrameHeader(first.data, 0)).toMatchObject({ bitrateKbps: 128, sampleRate: 44100 });
+  });
+
+  it('carries the title on air as timed ID3 at the segment start and at every change', async () => {
+    // Segment 3 runs from 18.024 s to 24.032 s; titles change every 2 s.
+    const ts = (await request(url('/radio/hls/06/segment-3.ts'))).body;
+    const tags = pesOn(ts, 0x0102).map(({ pts, data }) => ({ ms: Math.round(pts / 90), ...id3Texts(data) }));
+    expect(tags.map(({ ms }) => ms)).toEqual([18024, 20000, 22000, 24000]);
+    expect(tags.map((tag) => tag['TXXX:StreamTitle'])).toEqual([5, 6, 7, 8].map((i) => TITLES[i]));
+    expect(tags[0]).toMatchObject({ TIT2: TITLES[5], TPE1: 'Night Orchard' });
   });
 });
+
+/** The PES payloads on one PID of a transport stream, with their presentation times. */
+function pesOn(ts, wanted) {
+  const found = [];
+  for (let offset = 0; offset < ts.length; offset += 188) {
+    const pid = ((ts[offset + 1] & 0x1f) << 8) | ts[offset + 2];
+    if (pid !== wanted) continue;
+    const start = (ts[offset + 1] & 0x40) !== 0;
+    const payloadAt = ts[offset + 3] & 0x20 ? offset + 5 + ts[offset + 4] : offset + 4;
+    const payload = ts.subarray(payloadAt, offset + 188);
+    if (start) {
+      const p = payload.subarray(9, 14);
+      const pts =
+        (p[0] & 0x0e) * 2 ** 29 + p[1] * 2 ** 22 + (p[2] >> 1) * 2 ** 15 + p[3] * 2 ** 7 + (p[4] >> 1);
+      found.push({ pts, data: payload.subarray(9 + 5) });
+    } else found.at(-1).data = Buffer.concat([found.at(-1).data, payload]);
+  }
+  return found;
+}
+
+/** The text frames of an ID3v2.4 tag (UTF-8), TXXX as "TXXX:description". */
+function id3Texts(tag) {
+  expect(tag.subarray(0, 4).toString('latin1')).toBe('ID3\x04');
+  const size = (at) => (tag[at] << 21) | (tag[at + 1] << 14) | (tag[at + 2] << 7) | tag[at + 3];
+  const frames = {};
+  for (let at = 10; at < 10 + size(6);) {
+    const id = tag.subarray(at, at + 4).toString('latin1');
+    const body = tag.subarray(at + 10, at + 10 + size(at + 4));
+    expect(body[0]).toBe(3);
+    const text = body.subarray(1).toString('utf8');
+    if (id === 'TXXX') frames[`TXXX:${text.split('\0')[0]}`] = text.split('\0')[1];
+    else frames[id] = text;
+    at += 10 + body.length;
+  }
+  return frames;
+}
 
 describe('DASH', () => {
   it('describes MP3 segments that the manifest and the segment files agree on', async () => {

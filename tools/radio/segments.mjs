@@ -2,6 +2,7 @@
 // segment n always holds the same audio, so any client at any time gets a consistent stream.
 import { FRAME_MS, loopFrames } from './encode.mjs';
 import { splitFrames } from './mp3Frames.mjs';
+import { syncsafe } from './id3.mjs';
 import { tsSegment } from './mpegts.mjs';
 import { SAMPLES_PER_FRAME, SAMPLE_RATE } from './synth.mjs';
 
@@ -14,14 +15,32 @@ const PTS_PER_FRAME = (SAMPLES_PER_FRAME * 90000) / SAMPLE_RATE;
 const PACKETS_PER_FRAME = 3;
 
 /**
+ * The ID3 tags of what is on air from `startMs` to `endMs` of the timeline: the title at the start, then
+ * each change.
+ * @typedef {(startMs: number, endMs: number) => { ms: number, tag: Buffer }[]} TagsBetween
+ */
+
+/**
  * Segment n as MPEG-TS, its times counted from the start of the stream's timeline.
  * @param {import('./encode.mjs').EncodedLoop} loop
  * @param {number} n
+ * @param {TagsBetween} tagsBetween
  */
-export function tsSegmentAt(loop, n) {
+export function tsSegmentAt(loop, n, tagsBetween) {
   const first = n * SEGMENT_FRAMES;
   const frames = loopFrames(loop, first, SEGMENT_FRAMES).flatMap((run) => splitFrames(run));
-  return tsSegment(frames, first * PTS_PER_FRAME, PTS_PER_FRAME, (first * PACKETS_PER_FRAME) % 16, n % 16);
+  const tags = tagsBetween(first * FRAME_MS, (first + SEGMENT_FRAMES) * FRAME_MS).map(({ ms, tag }) => ({
+    pts: Math.round(ms * 90),
+    tag,
+  }));
+  return tsSegment(
+    frames,
+    first * PTS_PER_FRAME,
+    PTS_PER_FRAME,
+    (first * PACKETS_PER_FRAME) % 16,
+    n % 16,
+    tags,
+  );
 }
 
 /**
@@ -39,11 +58,6 @@ export function hlsPlaylist(elapsedMs) {
   ];
   for (let n = first; n < live; n++) lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `segment-${n}.ts`);
   return `${lines.join('\n')}\n`;
-}
-
-/** @param {number} value */
-function syncsafe(value) {
-  return [(value >> 21) & 0x7f, (value >> 14) & 0x7f, (value >> 7) & 0x7f, value & 0x7f];
 }
 
 /**
