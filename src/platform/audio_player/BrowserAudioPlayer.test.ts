@@ -431,8 +431,11 @@ describe('BrowserAudioPlayer with a plain element', () => {
     expect(env.clock.pendingTimers).toBe(0);
   });
 
-  it('loads the HLS library only for HLS that the browser cannot play itself', async () => {
-    const { env, player } = setup((e) => e.elementTypes.set('application/vnd.apple.mpegurl', 'maybe'));
+  it('loads no HLS library where the browser plays HLS itself and has no Media Source', async () => {
+    const { env, player } = setup((e) => {
+      e.elementTypes.set('application/vnd.apple.mpegurl', 'maybe');
+      e.mediaSource = false;
+    });
     const loaded = player.setPlaylist(
       [{ url: 'http://localhost:8370/radio/hls/01/playlist.m3u8', tag: 'a' }],
       0,

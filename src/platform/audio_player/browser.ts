@@ -41,7 +41,10 @@ async function loadDash(): Promise<DashModule> {
     events: {
       streamInitialized: dashjs.MediaPlayer.events.STREAM_INITIALIZED,
       error: dashjs.MediaPlayer.events.ERROR,
+      onStart: dashjs.MediaPlayer.events.EVENT_MODE_ON_START,
     },
+    // Without a clock to sync with, dash.js goes on with the device's.
+    harmlessErrors: [dashjs.MediaPlayer.errors.TIME_SYNC_FAILED_ERROR_CODE],
   };
 }
 

@@ -1,4 +1,4 @@
-import { PLAYER_ERROR_CODES } from '../audio_player';
+import { PLAYER_ERROR_CODES, type StreamMetadata } from '../audio_player';
 import { EngineFailure, type EngineListener, type StreamEngine } from './engine';
 import type { AudioElementPort } from './environment';
 
@@ -11,10 +11,11 @@ export interface ElementAttachment {
   detach(element: AudioElementPort): void;
 }
 
-/** A library reports its own trouble after the start through these. */
+/** A library reports its own trouble after the start, and the stream's timed titles, through these. */
 export interface AttachmentEvents {
   dropped(reason: string): void;
   failed(failure: EngineFailure): void;
+  metadata(metadata: StreamMetadata): void;
 }
 
 export function mediaErrorFailure(element: AudioElementPort): EngineFailure {
@@ -103,6 +104,7 @@ export class ElementEngine implements StreamEngine {
     await this.attachment.attach(this.element, this.url, {
       dropped: (reason) => this.stopWith(() => this.listener.dropped(reason)),
       failed: (failure) => this.stopWith(() => this.listener.failed(failure)),
+      metadata: (metadata) => !this.destroyed && this.listener.metadata(metadata),
     });
     if (this.destroyed) return;
     for (const [name, handler] of Object.entries(this.handlers)) this.element.addEventListener(name, handler);

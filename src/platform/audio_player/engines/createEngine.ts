@@ -2,7 +2,8 @@ import { ElementEngine } from './ElementEngine';
 import type { EngineFactory } from './engine';
 import type { AudioElementPort, AudioEnvironment } from './environment';
 import { IcecastEngine } from './IcecastEngine';
-import { dashAttachment, hlsAttachment } from './libraryAttachments';
+import { dashAttachment, hlsAttachment, nativeHlsAttachment } from './libraryAttachments';
+import { streamKindOf } from '../streamKind';
 import { playbackRoute } from './route';
 
 /** Picks the engine for each source from its address and what this browser can play. */
@@ -28,7 +29,12 @@ export function engineFactory(environment: AudioEnvironment): EngineFactory {
           dashAttachment(environment.loadDash),
         );
       case 'element':
-        return new ElementEngine(environment.createElement(), url, listener);
+        return new ElementEngine(
+          environment.createElement(),
+          url,
+          listener,
+          streamKindOf(url) === 'hls' ? nativeHlsAttachment() : undefined,
+        );
     }
   };
 }

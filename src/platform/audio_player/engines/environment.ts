@@ -11,6 +11,7 @@ export type AudioElementPort = Pick<
   | 'paused'
   | 'error'
   | 'buffered'
+  | 'textTracks'
   | 'play'
   | 'pause'
   | 'load'
@@ -64,15 +65,25 @@ export interface HlsModule {
   readonly errorTypes: { readonly network: string; readonly media: string };
 }
 
+/** A dash.js event of a scheme the player listens to, as the library hands it over. */
+export interface DashSchemeEvent {
+  readonly event?: { readonly messageData?: unknown };
+}
+
 export interface DashPort {
+  updateSettings(settings: object): void;
+  clearDefaultUTCTimingSources(): void;
   initialize(element: AudioElementPort, url: string, autoPlay: boolean): void;
   on(event: string, listener: (event: { error?: { code?: number; message?: string } }) => void): void;
+  on(scheme: string, listener: (event: DashSchemeEvent) => void, options: { mode: string }): void;
   destroy(): void;
 }
 
 export interface DashModule {
   create(): DashPort;
-  readonly events: { readonly streamInitialized: string; readonly error: string };
+  readonly events: { readonly streamInitialized: string; readonly error: string; readonly onStart: string };
+  /** Codes of errors after which the stream still plays. */
+  readonly harmlessErrors: readonly number[];
 }
 
 /** Everything the browser player reaches outside itself; the libraries are loaded on first use. */

@@ -1,11 +1,30 @@
 import { PLAYER_ERROR_CODES } from '../audio_player';
-import { type ElementAttachment } from './ElementEngine';
+import { DASH_LIVE_SETTINGS, ID3_EVENT_SCHEME, id3EventMetadata } from './dashLive';
+import { plainSource, type ElementAttachment } from './ElementEngine';
 import { EngineFailure } from './engine';
 import type { DashModule, DashPort, HlsModule, HlsPort } from './environment';
+import { watchMetadataTracks } from './metadataTracks';
+
+/** The browser's own HLS, with the titles of the metadata tracks it adds (Safari's, for one). */
+export function nativeHlsAttachment(): ElementAttachment {
+  let stopWatching: (() => void) | null = null;
+  return {
+    async attach(element, url, events) {
+      stopWatching = watchMetadataTracks(element, events.metadata);
+      await plainSource.attach(element, url, events);
+    },
+    detach(element) {
+      stopWatching?.();
+      stopWatching = null;
+      plainSource.detach(element);
+    },
+  };
+}
 
 /** HLS through hls.js, for browsers that do not play it themselves. */
 export function hlsAttachment(load: () => Promise<HlsModule>): ElementAttachment {
   let hls: HlsPort | null = null;
+  let stopWatching: (() => void) | null = null;
   return {
     async attach(element, url, events) {
       const module = await load();
@@ -18,6 +37,8 @@ export function hlsAttachment(load: () => Promise<HlsModule>): ElementAttachment
       }
       const instance = module.create();
       hls = instance;
+      // The library puts the stream's ID3 tags on a metadata track of the element, timed to the audio.
+      stopWatching = watchMetadataTracks(element, events.metadata);
       let started = false;
       let recoveredMedia = false;
       await new Promise<void>((resolve, reject) => {
@@ -48,6 +69,8 @@ export function hlsAttachment(load: () => Promise<HlsModule>): ElementAttachment
       });
     },
     detach() {
+      stopWatching?.();
+      stopWatching = null;
       hls?.destroy();
       hls = null;
     },
@@ -62,6 +85,17 @@ export function dashAttachment(load: () => Promise<DashModule>): ElementAttachme
       const module = await load();
       const instance = module.create();
       dash = instance;
+      instance.updateSettings(DASH_LIVE_SETTINGS);
+      // No clock of a third party: a manifest names its own, else the device's clock serves.
+      instance.clearDefaultUTCTimingSources();
+      instance.on(
+        ID3_EVENT_SCHEME,
+        (event) => {
+          const metadata = id3EventMetadata(event);
+          if (metadata) events.metadata(metadata);
+        },
+        { mode: module.events.onStart },
+      );
       let started = false;
       await new Promise<void>((resolve, reject) => {
         instance.on(module.events.streamInitialized, () => {
@@ -69,6 +103,7 @@ export function dashAttachment(load: () => Promise<DashModule>): ElementAttachme
           resolve();
         });
         instance.on(module.events.error, (event) => {
+          if (module.harmlessErrors.includes(event.error?.code ?? -1)) return;
           const failure = new EngineFailure(
             PLAYER_ERROR_CODES.network,
             `DASH error: ${event.error?.message ?? event.error?.code ?? 'unknown'}`,

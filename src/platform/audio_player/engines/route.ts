@@ -14,8 +14,9 @@ export function playbackRoute(
     case 'dash':
       return 'dash';
     case 'hls':
-      // Safari and some Android browsers play HLS themselves, which beats any script.
-      return canPlayType(HLS_TYPE) === '' ? 'hls' : 'element';
+      // Through the library wherever Media Source is, since browsers' own HLS may not show the timed
+      // titles (Chromium's does not); without it, the browser's own HLS (Safari on iPhone) if it has one.
+      return mediaSourceSupported || canPlayType(HLS_TYPE) === '' ? 'hls' : 'element';
     case 'progressive':
       return mediaSourceSupported ? 'icecast' : 'element';
   }

@@ -10,8 +10,26 @@ import type {
   StreamFetch,
 } from '../engines/environment';
 
+/** The element's text tracks: tests add metadata tracks and fire their events. */
+export class FakeTextTrackList extends EventTarget {
+  private readonly tracks: TextTrack[] = [];
+
+  get length(): number {
+    return this.tracks.length;
+  }
+
+  [index: number]: TextTrack | undefined;
+
+  add(track: TextTrack): void {
+    this[this.tracks.length] = track;
+    this.tracks.push(track);
+    this.dispatchEvent(Object.assign(new Event('addtrack'), { track }));
+  }
+}
+
 /** An audio element that plays nothing; tests fire its events. */
 export class FakeAudioElement extends EventTarget {
+  readonly textTracks = new FakeTextTrackList();
   src = '';
   preload: '' | 'none' | 'metadata' | 'auto' = 'auto';
   currentTime = 0;
