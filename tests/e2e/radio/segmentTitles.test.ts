@@ -1,0 +1,36 @@
+import { expect, test, type Page } from '@playwright/test';
+import { crashReports, playStation, subtitleLine } from './radioTesting';
+
+// Every title of the radio as it reads decoded; the radio changes it every 8 s.
+const TITLES = [
+  'Rock & Roll Hour',
+  "Don't Stop",
+  'Café Lounge',
+  'Kundiman — Ikaw',
+  'Sampaguita ñ',
+  'Тест',
+  "Rock 'n' Roll Classics",
+  'Night & Day <Live>',
+  'Morning Session',
+  'Late Night Grooves',
+];
+
+const sessionArtist = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? '');
+
+test('the HLS station shows its titles on air as they change, on screen and in the Media Session', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const radio = await playStation(page, 'Segment Radio');
+  const shown = async () => (await subtitleLine(radio).textContent()) ?? '';
+  await expect.poll(shown, { timeout: 30_000 }).not.toBe('');
+  const first = await shown();
+  expect(TITLES).toContain(first);
+  await expect.poll(() => sessionArtist(page)).toBe(first);
+
+  await expect.poll(shown, { timeout: 30_000, intervals: [500] }).not.toBe(first);
+  const next = await shown();
+  expect(TITLES[(TITLES.indexOf(first) + 1) % TITLES.length]).toBe(next);
+  await expect.poll(() => sessionArtist(page)).toBe(next);
+  expect(await crashReports(page)).toEqual([]);
+});
