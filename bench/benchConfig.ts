@@ -1,6 +1,6 @@
-// The shipped catalogue with its first three stations pointed at the benchmark's own radio: the first
+// The shipped catalogue with its first five stations pointed at the benchmark's own radio: the first
 // with the radio's initial burst, the second without, the third through a relay that the benchmark
-// cuts to take the network away. Interstitials are left out so that opening a
+// cuts to take the network away, the fourth the radio's HLS variant, the fifth its DASH. Interstitials are left out so that opening a
 // station never waits behind an ad; the banners stay, as users see them.
 import { catalogue } from '../src/core/config/catalogue';
 import type { AppConfig } from '../src/core/config/records';
@@ -20,6 +20,8 @@ const BENCH_LINKS = [
   `${BENCH_ORIGIN}/radio/01/stream`,
   `${BENCH_ORIGIN}/radio/noburst/01/stream`,
   `${RELAY_ORIGIN}/radio/01/stream`,
+  `${BENCH_ORIGIN}/radio/hls/01/playlist.m3u8`,
+  `${BENCH_ORIGIN}/radio/dash/01/manifest.mpd`,
 ];
 
 // Reports go to the benchmark's own server, so their cost is measured with an answering service.

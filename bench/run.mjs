@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { measureMemory } from './lib/memory.mjs';
 import { backToAudible, installProbe, silent, tapToAudible } from './lib/measure.mjs';
-import { PLAYERS, RELAYED, STREAMS } from './lib/players.mjs';
+import { PLAYERS, RELAYED, SEGMENTED_STREAMS, STREAMS } from './lib/players.mjs';
 import { startRelay } from './lib/relay.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
 import { startupBytes, startupMainThread } from './lib/startupCost.mjs';
@@ -116,6 +116,26 @@ async function measureRecovery() {
   return { fresh, back };
 }
 
+/** Pelora alone on the segmented stations, which take turns round by round. */
+async function measureSegmented() {
+  const { browser, close } = await launch();
+  const results = {};
+  try {
+    const streams = Object.entries(SEGMENTED_STREAMS);
+    for (let run = 0; run <= RUNS; run += 1) {
+      const order = [...streams.slice(run % streams.length), ...streams.slice(0, run % streams.length)];
+      for (const [key, stream] of order) {
+        const { context, milliseconds } = await startPlaying(browser, PLAYERS.pelora, stream);
+        if (run > 0) (results[key] ??= []).push(milliseconds);
+        await context.close();
+      }
+    }
+  } finally {
+    await close();
+  }
+  return results;
+}
+
 async function measureCpu(player) {
   const { browser, pid, close } = await launch();
   try {
@@ -136,7 +156,7 @@ async function measureCpu(player) {
 const pad = (text, width) => String(text).padEnd(width);
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-function printTable(latency, cpuRuns, recovery) {
+function printTable(latency, segmented, cpuRuns, recovery) {
   const cpu = Object.fromEntries(Object.entries(cpuRuns).map(([key, values]) => [key, median(values)]));
   const keys = Object.keys(PLAYERS);
   const header = ['', ...keys.map((key) => PLAYERS[key].label), 'Pelora / faster bare'];
@@ -149,6 +169,14 @@ function printTable(latency, cpuRuns, recovery) {
       `${(medians.pelora / fasterBare).toFixed(2)}x`,
     ];
   });
+  for (const [key, stream] of Object.entries(SEGMENTED_STREAMS)) {
+    rows.push([
+      `tap to audible, ${stream.label} (median of ${RUNS})`,
+      ms(median(segmented[key])),
+      ...keys.slice(1).map(() => '–'),
+      '',
+    ]);
+  }
   rows.push([
     `CPU over ${CPU_SECONDS} s of playback (median of ${CPU_RUNS})`,
     ...keys.map((key) => `${cpu[key].toFixed(2)} s (${((cpu[key] / CPU_SECONDS) * 100).toFixed(1)} %)`),
@@ -175,6 +203,8 @@ function printTable(latency, cpuRuns, recovery) {
     for (const key of keys)
       console.log(`  ${stream.label}, ${PLAYERS[key].label}: ${latency[streamKey][key].map(ms).join(', ')}`);
   }
+  for (const [key, stream] of Object.entries(SEGMENTED_STREAMS))
+    console.log(`  ${stream.label}, Pelora: ${segmented[key].map(ms).join(', ')}`);
   for (const key of keys)
     console.log(
       `  CPU, ${PLAYERS[key].label}: ${cpuRuns[key].map((value) => `${value.toFixed(2)} s`).join(', ')}`,
@@ -286,13 +316,14 @@ if (ONLY === undefined || ONLY === 'startup') {
     if (ONLY === undefined) {
       await warmUp();
       const latency = await measureLatency();
+      const segmented = await measureSegmented();
       // One 20 s window is at the mercy of the machine; players take turns here too.
       const cpu = {};
       for (let run = 0; run < CPU_RUNS; run += 1) {
         for (const [key, player] of Object.entries(PLAYERS)) (cpu[key] ??= []).push(await measureCpu(player));
       }
       const recovery = await measureRecovery();
-      printTable(latency, cpu, recovery);
+      printTable(latency, segmented, cpu, recovery);
     }
     printStartup(startupBytes(site), await measureStartup(site));
   } finally {

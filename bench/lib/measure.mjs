@@ -1,8 +1,10 @@
 // Page side of the benchmark. "Audible" is the first moment an audio element that holds a stream (not a
-// silent data: filler clip) is not paused and its currentTime has moved past 0. The time counts from
-// the play tap's event timestamp, in the page's own clock; elements are checked on every animation
-// frame and on their timeupdate events. Back to sound is the same moment after the window's online
-// event, counted from that event.
+// silent data: filler clip) plays on: not paused, not seeking, with data ahead (HAVE_FUTURE_DATA), and
+// its currentTime past where it stood when it last was not (0 for a progressive stream; a live HLS or
+// DASH player first seeks to the live position, which is not sound yet). The time counts from the play
+// tap's event timestamp, in the page's own clock; elements are checked on every animation frame and on
+// their timeupdate, seeking and seeked events. Back to sound is the same moment after the window's
+// online event, counted from that event.
 
 /* global document, HTMLMediaElement, requestAnimationFrame */
 
@@ -12,12 +14,17 @@ export function installProbe() {
   const bench = { armed: false, tap: null, audible: null, back: null, recovered: null, elements: [] };
   globalThis.__bench = bench;
 
+  const from = new Map();
+  const playingOn = (element) => {
+    if (element.paused || element.seeking || element.readyState < 3) {
+      from.set(element, element.currentTime);
+      return false;
+    }
+    return element.currentTime > (from.get(element) ?? 0);
+  };
   const live = () =>
     bench.elements.some(
-      (element) =>
-        !(element.currentSrc || element.src || '').startsWith('data:') &&
-        !element.paused &&
-        element.currentTime > 0,
+      (element) => !(element.currentSrc || element.src || '').startsWith('data:') && playingOn(element),
     );
   const check = () => {
     if (bench.back !== null && bench.recovered === null && live()) {
@@ -40,7 +47,10 @@ export function installProbe() {
   HTMLMediaElement.prototype.play = function () {
     if (!bench.elements.includes(this)) {
       bench.elements.push(this);
+      from.set(this, this.currentTime);
       this.addEventListener('timeupdate', check);
+      for (const name of ['seeking', 'seeked'])
+        this.addEventListener(name, () => from.set(this, this.currentTime));
     }
     return play.call(this);
   };

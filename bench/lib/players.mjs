@@ -9,6 +9,12 @@ export const STREAMS = {
 /** The burst stream through the relay that the network-back benchmark cuts. */
 export const RELAYED = { label: 'through the relay', path: '/radio/01/stream', station: 'Retro Cebu' };
 
+/** Segmented stations, timed in Pelora alone (the bare players play progressive streams). */
+export const SEGMENTED_STREAMS = {
+  hls: { label: 'HLS', path: '/radio/hls/01/playlist.m3u8', station: 'Tinig Pinoy Radio' },
+  dash: { label: 'DASH', path: '/radio/dash/01/manifest.mpd', station: '81.8 Beshfm' },
+};
+
 // Returning user: no privacy notice and no rate prompt over the page.
 function asReturningUser() {
   localStorage.setItem('pelora.prefs.launchNoticeShown', 'true');
