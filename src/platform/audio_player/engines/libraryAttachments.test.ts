@@ -124,6 +124,7 @@ describe('DASH through the library', () => {
       status: (status) => seen.push(status),
       metadata: (metadata) => seen.push(`title ${metadata.info.title}`),
       position: () => undefined,
+      sounding: () => undefined,
       stoppedPlaying: () => undefined,
       dropped: () => seen.push('dropped'),
       failed: () => seen.push('failed'),
