@@ -16,6 +16,12 @@ test.describe('banner ads', () => {
     page,
     adServer,
   }) => {
+    // Only policy errors: the test runner's own scripts are refused in the sandboxed frames too.
+    const policyErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content-Security-Policy'))
+        policyErrors.push(message.text());
+    });
     await openWithAds(page, adServer);
     const dashboardBanner = dashboardPage(page).locator('[data-banner-state="loaded"]');
     await expect(dashboardBanner).toBeVisible();
@@ -34,6 +40,8 @@ test.describe('banner ads', () => {
     await dashboardPage(page).getByRole('button', { name: 'About', exact: true }).click();
     await expect(aboutPage(page)).toBeVisible();
     await expect(aboutPage(page).getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);
+    // The creatives' own policy must parse: a source it cannot read is an error in every frame.
+    expect(policyErrors).toEqual([]);
   });
 
   test('an impression sends exactly one banner event, and the ad server records it', async ({

@@ -100,6 +100,7 @@ function adAnswer(id, ad, drawable) {
 
 // A creative may draw with inline styles and pictures, run its inline script when it says it needs
 // one, and nothing else: no requests, no forms, no plug-ins, framed only by the app's own pages.
+// Source expressions cannot name an IPv6 literal, so a page opened at [::1] is covered by 'self' only.
 /** @param {boolean} scripts */
 function creativePolicy(scripts) {
   return [
@@ -108,7 +109,7 @@ function creativePolicy(scripts) {
     'img-src data: http: https:',
     'font-src data: http: https:',
     scripts ? "script-src 'unsafe-inline'" : "script-src 'none'",
-    "frame-ancestors 'self' http://localhost:* http://127.0.0.1:* http://[::1]:*",
+    "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*",
   ].join('; ');
 }
 
