@@ -61,7 +61,7 @@ export async function createApp({
     bodyLimit: DEFAULT_BODY_LIMIT,
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
-    frameworkErrors: (error, request, reply) => {
+    frameworkErrors: (error, request, /** @type {import('fastify').FastifyReply} */ reply) => {
       print(`${request.method} ${request.url} 400 ${error.message}`);
       reply.code(400).type('text/plain; charset=utf-8').send('Bad request\n');
     },

@@ -57,7 +57,7 @@ export async function mountModules(app, modules, context) {
         if (origin !== undefined && !context.origins.originAllowed(origin))
           return refuse(request, reply, 403, 'origin not allowed');
       });
-      scope.setErrorHandler((error, request, reply) => {
+      scope.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
         const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
         if (status >= 500) {
           context.print(`${module.name}: ${error.stack ?? error.message}`);

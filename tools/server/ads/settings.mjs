@@ -17,14 +17,20 @@ export const SETTINGS_FILE = 'ads.json';
  */
 
 /** What a server with no settings file does: test ads for every unit, consent asked for. */
-export const DEFAULT_SETTINGS = Object.freeze({
-  initialize: { latencyMs: 0, failure: null },
-  consent: { status: 'required', formAvailable: true, latencyMs: 0, failure: null },
-  units: { '*': { fill: 1, latencyMs: 0, failure: null, creative: 'standard' } },
-});
+export const DEFAULT_SETTINGS = Object.freeze(
+  /** @type {AdSettings} */ ({
+    initialize: { latencyMs: 0, failure: null },
+    consent: { status: 'required', formAvailable: true, latencyMs: 0, failure: null },
+    units: { '*': { fill: 1, latencyMs: 0, failure: null, creative: 'standard' } },
+  }),
+);
 
+/** @type {readonly Failure[]} */
 const FAILURES = [null, 'error', 'garbage', 'hang', 'render'];
+/** @type {readonly ConsentStatus[]} */
 const STATUSES = ['required', 'notRequired', 'unknown'];
+/** @type {readonly UnitSettings['creative'][]} */
+const CREATIVES = ['standard', 'hostile'];
 
 /** @param {unknown} value @param {string} what @returns {Record<string, unknown>} */
 function object(value, what) {
@@ -56,7 +62,7 @@ function unitSettings(raw, base, what) {
     fill: number(unit.fill, base.fill, `${what}.fill`, 1),
     latencyMs: number(unit.latencyMs, base.latencyMs, `${what}.latencyMs`, 600_000),
     failure: oneOf(unit.failure, FAILURES, base.failure, `${what}.failure`),
-    creative: oneOf(unit.creative, ['standard', 'hostile'], base.creative, `${what}.creative`),
+    creative: oneOf(unit.creative, CREATIVES, base.creative, `${what}.creative`),
   };
 }
 
