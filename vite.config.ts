@@ -4,12 +4,15 @@ import { defineConfig } from 'vite';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
-// `platformSettings`), so the same runtime can be built with another catalogue. Relative paths are taken
-// from the project root.
+// `platformSettings`), so the same runtime can be built with another catalogue, and PELORA_PUBLIC_DIR the
+// public folder that holds its pictures (`npm run generate -- app.json --out <folder>` writes both).
+// Relative paths are taken from the project root.
 const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
+const publicDir = resolve(import.meta.dirname, process.env.PELORA_PUBLIC_DIR ?? 'public');
 
 export default defineConfig({
   plugins: [react(), icecastLibraryPatches()],
+  publicDir,
   resolve: {
     alias: { '@app-config': configModule },
   },

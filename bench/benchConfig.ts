@@ -40,12 +40,10 @@ function createAppConfig(): AppConfig {
         title: 'Pelora',
         backgroundImage: { assetPath: table.dashboard.backgroundImage },
       },
-      stations: table.stations.map(({ title, route, streamUrl, tileImage }, index) => ({
-        title,
-        route,
-        links: [BENCH_LINKS[index] ?? streamUrl],
-        tileImage,
-      })),
+      stations: table.stations.map((station, index) => {
+        const benchLink = BENCH_LINKS[index];
+        return benchLink === undefined ? station : { ...station, links: [benchLink] };
+      }),
       about: { storePageUrl },
     }),
     bannerPlacements: bannerPlacements(),

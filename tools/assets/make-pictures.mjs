@@ -1,15 +1,17 @@
-// Draws the pictures the generated configuration names into public/downloaded_assets/: one tile per
-// station (a coloured disc with radio waves, each station its own hue), the dashboard background and
-// the drawer header. Deterministic, so running it again gives the same files.
-// Usage: node tools/assets/make-pictures.mjs
+// Draws the pictures an app description names (apps/pelora/app.json unless another is given): one
+// tile per station (a coloured disc with radio waves, each station its own hue), the dashboard
+// background and the drawer header, at the paths the description gives. Deterministic, so running it
+// again gives the same files. `npm run generate` then ships them with the app.
+// Usage: node tools/assets/make-pictures.mjs [app.json]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const catalogue = JSON.parse(readFileSync(join(root, 'src/generated/catalogue.json'), 'utf8'));
+const descriptionFile = resolve(process.argv[2] ?? join(root, 'apps/pelora/app.json'));
+const description = JSON.parse(readFileSync(descriptionFile, 'utf8'));
 
 class Canvas {
   constructor(width, height) {
@@ -122,16 +124,16 @@ function drawerHeader() {
   return canvas;
 }
 
-function save(assetPath, canvas) {
-  const file = join(root, 'public', assetPath);
+function save(picture, canvas) {
+  const file = resolve(dirname(descriptionFile), picture.file);
   mkdirSync(dirname(file), { recursive: true });
   const bytes = canvas.encode(file);
   writeFileSync(file, bytes);
-  console.log(`${assetPath} ${Math.round(bytes.length / 1024)} KB`);
+  console.log(`${relative(process.cwd(), file)} ${Math.round(bytes.length / 1024)} KB`);
 }
 
-catalogue.stations.forEach((station, index) =>
-  save(station.tileImage, tile(index, catalogue.stations.length)),
+description.stations.forEach((station, index) =>
+  save(station.picture, tile(index, description.stations.length)),
 );
-save(catalogue.dashboard.backgroundImage, background());
-save(catalogue.drawerHeaderImage, drawerHeader());
+save(description.dashboard.background, background());
+save(description.drawer.header, drawerHeader());

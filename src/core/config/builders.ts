@@ -3,6 +3,7 @@
 import { streamLinkList } from './links';
 import type {
   AboutActivityConfig,
+  Argb,
   ActivityBase,
   ActivityEntry,
   AssetImage,
@@ -185,14 +186,24 @@ export function iconStyle(size: number, color: number): IconStyle {
   return { size, color, opacity: 1 };
 }
 
-export function themeConfig(colourScheme: ColourScheme, textStyles: TextStyles): ThemeConfig {
+/** The card's fill and border; its shape is the same in every generated theme. */
+export interface CardColours {
+  readonly colour: Argb;
+  readonly borderColour: Argb;
+}
+
+export function themeConfig(
+  colourScheme: ColourScheme,
+  textStyles: TextStyles,
+  card: CardColours = { colour: 0xffb5daea, borderColour: 0xff15473a },
+): ThemeConfig {
   return {
     colourScheme,
     textStyles,
     primaryTextStyles: textStyles,
     iconStyle: iconStyle(20, WHITE),
     primaryIconStyle: iconStyle(20, WHITE),
-    cardStyle: { color: 0xffb5daea, radius: 5, borderWidth: 1, borderColor: 0xff15473a },
+    cardStyle: { color: card.colour, radius: 5, borderWidth: 1, borderColor: card.borderColour },
   };
 }
 
@@ -201,13 +212,22 @@ export interface DrawerFields {
   readonly colourScheme: ColourScheme;
   readonly textStyles: TextStyles;
   readonly headerImage: string;
+  readonly headerTitle?: string;
+  readonly headerSubtitle?: string;
 }
 
-export function drawerConfig({ items, colourScheme, textStyles, headerImage }: DrawerFields): DrawerConfig {
+export function drawerConfig({
+  items,
+  colourScheme,
+  textStyles,
+  headerImage,
+  headerTitle = 'Live Radio',
+  headerSubtitle = '',
+}: DrawerFields): DrawerConfig {
   return {
     items: items.map((activity) => ({ activity, itemFlagA: true, itemFlagB: false })),
-    headerTitle: 'Live Radio',
-    headerSubtitle: '',
+    headerTitle,
+    headerSubtitle,
     colourScheme,
     headerImage: asset(headerImage),
     textStyles,
@@ -215,7 +235,9 @@ export function drawerConfig({ items, colourScheme, textStyles, headerImage }: D
   };
 }
 
-export function rateConfig(storeAppId: string): RateConfig {
+export type RateSettings = Partial<Pick<RateConfig, 'daysBeforePrompt' | 'daysBeforeReminder' | 'message'>>;
+
+export function rateConfig(storeAppId: string, settings: RateSettings = {}): RateConfig {
   return {
     optionA: true,
     optionB: false,
@@ -224,6 +246,7 @@ export function rateConfig(storeAppId: string): RateConfig {
     storeAppId,
     message:
       "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+    ...settings,
   };
 }
 
