@@ -10,7 +10,9 @@ import { Hex } from './tsValue.mjs';
 /** @typedef {import('./schema.mjs').Problem} Problem */
 /** @typedef {{ source: string, assetPath: string }} Picture */
 
-const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** @returns {value is Record<string, any>} */
+const isObject = (/** @type {unknown} */ value) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const list = (value) => (Array.isArray(value) ? value : []);
 
 // Routes and names that the schema would refuse are left to its own problems.

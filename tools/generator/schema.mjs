@@ -1,17 +1,18 @@
 // Checks a description against app.schema.json and words every problem as a plain sentence with the
 // JSON path of the value it is about.
 import { readFileSync } from 'node:fs';
-import Ajv2020 from 'ajv/dist/2020.js';
-import addErrors from 'ajv-errors';
-import addFormats from 'ajv-formats';
+import { Ajv2020 } from 'ajv/dist/2020.js';
+// Both plugins are CommonJS modules whose function is also their `default`, which is what the types name.
+import ajvErrors from 'ajv-errors';
+import ajvFormats from 'ajv-formats';
 
 export const SCHEMA_FILE = new URL('./app.schema.json', import.meta.url);
 
 /** @typedef {{ path: string, message: string }} Problem */
 
 const ajv = new Ajv2020({ allErrors: true, verbose: true, strict: true, strictRequired: false });
-addFormats(ajv, ['date-time']);
-addErrors(ajv);
+ajvFormats.default(ajv, ['date-time']);
+ajvErrors.default(ajv);
 const validate = ajv.compile(JSON.parse(readFileSync(SCHEMA_FILE, 'utf8')));
 
 /** "/stations/2/title" as "$.stations[2].title". */
