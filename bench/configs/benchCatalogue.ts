@@ -25,12 +25,10 @@ export function benchAppConfig(placements: BenchPlacements): AppConfig {
         title: 'Pelora',
         backgroundImage: { assetPath: table.dashboard.backgroundImage },
       },
-      stations: table.stations.map(({ title, route, streamUrl, tileImage }, index) => ({
-        title,
-        route,
-        links: [BENCH_LINKS[index] ?? streamUrl],
-        tileImage,
-      })),
+      stations: table.stations.map((station, index) => {
+        const benchLink = BENCH_LINKS[index];
+        return benchLink === undefined ? station : { ...station, links: [benchLink] };
+      }),
       about: { storePageUrl },
     }),
     ...placements,
