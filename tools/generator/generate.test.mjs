@@ -99,6 +99,12 @@ describe('a description with faults', () => {
       /same route as \$\.stations\[0\].*give one of them a "route"/,
     ],
     [
+      'a station without a stream',
+      (d) => (d.stations[1].links = []),
+      '$.stations[1].links',
+      /^must list at least one stream address\.$/,
+    ],
+    [
       'a weight the font lacks',
       (d) => (d.theme.text.styles.bodyLarge.weight = 500),
       '$.theme.text.styles.bodyLarge',
