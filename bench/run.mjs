@@ -265,7 +265,7 @@ async function warmUp() {
   }
 }
 
-function printMemory({ idle, peak, playing, allPlaying, playSeconds }) {
+function printMemory({ idle, peak, playing, allPlaying, playSeconds, dash }) {
   console.log('');
   console.log('Server memory (RSS), 22 listeners connecting at once to a server with nothing cached:');
   console.log(`  no listener:         ${idle.toFixed(0)} MiB`);
@@ -273,6 +273,10 @@ function printMemory({ idle, peak, playing, allPlaying, playSeconds }) {
     `  22 listeners, peak:  ${peak.toFixed(0)} MiB (all 22 playing after ${allPlaying.toFixed(1)} s)`,
   );
   console.log(`  22 listeners, ${playSeconds} s on: ${playing.toFixed(0)} MiB`);
+  console.log(
+    `  + 22 DASH players, peak: ${dash.peak.toFixed(0)} MiB (all 22 with three segments after ${dash.allPlaying.toFixed(1)} s)`,
+  );
+  console.log(`  + 22 DASH players, ${playSeconds} s on: ${dash.playing.toFixed(0)} MiB`);
 }
 
 async function measureStartup(site) {

@@ -72,9 +72,6 @@ export function encodeLoop(station) {
   return frames.slice(GUARD_FRAMES, GUARD_FRAMES + LOOP_FRAMES);
 }
 
-/** @type {Map<string, Promise<EncodedLoop>>} */
-const cache = new Map();
-
 /**
  * Each encoding worker takes tens of MiB while it runs, so only this many run at once; listeners of the
  * other stations wait their turn rather than the server's memory growing with every station started.
@@ -99,21 +96,31 @@ async function inTurn(task) {
   }
 }
 
-/** @param {import('./stations.mjs').Station} station @returns {Promise<Buffer[]>} */
-function encodeInWorker(station) {
+/**
+ * @template T
+ * @param {import('./stations.mjs').Station} station
+ * @param {boolean} pcm
+ * @returns {Promise<T>}
+ */
+function inWorker(station, pcm) {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./encodeWorker.mjs', import.meta.url), {
-      workerData: { id: station.id },
+      workerData: { id: station.id, pcm },
       resourceLimits: WORKER_LIMITS,
     });
-    worker.once('message', ({ lengths, bytes }) => {
-      const buffer = Buffer.from(bytes);
-      let offset = 0;
-      resolve(lengths.map((/** @type {number} */ length) => buffer.subarray(offset, (offset += length))));
-    });
+    worker.once('message', resolve);
     worker.once('error', reject);
     worker.once('exit', (code) => reject(new Error(`encoder for station ${station.id} exited with ${code}`)));
   });
+}
+
+/** @param {import('./stations.mjs').Station} station @returns {Promise<Buffer[]>} */
+async function encodeInWorker(station) {
+  /** @type {{ lengths: number[], bytes: Uint8Array }} */
+  const { lengths, bytes } = await inWorker(station, false);
+  const buffer = Buffer.from(bytes);
+  let offset = 0;
+  return lengths.map((length) => buffer.subarray(offset, (offset += length)));
 }
 
 /**
@@ -133,17 +140,31 @@ async function loadLoop(station) {
 }
 
 /**
- * The station's encoded loop, made on first use and kept for the life of the process; a failed encoding
- * is forgotten so that the next listener tries again.
- * @param {import('./stations.mjs').Station} station
- * @returns {Promise<EncodedLoop>}
+ * `make(station)`, made on first use and kept for the life of the process; a failure is forgotten so
+ * that the next listener tries again.
+ * @template T
+ * @param {(station: import('./stations.mjs').Station) => Promise<T>} make
  */
-export function loopFor(station) {
-  let loop = cache.get(station.id);
-  if (!loop) {
-    loop = loadLoop(station);
-    loop.catch(() => cache.delete(station.id));
-    cache.set(station.id, loop);
-  }
-  return loop;
+function keptPerStation(make) {
+  /** @type {Map<string, Promise<T>>} */
+  const kept = new Map();
+  return (/** @type {import('./stations.mjs').Station} */ station) => {
+    let value = kept.get(station.id);
+    if (!value) {
+      value = make(station);
+      value.catch(() => kept.delete(station.id));
+      kept.set(station.id, value);
+    }
+    return value;
+  };
 }
+
+/** The station's encoded loop. */
+export const loopFor = keptPerStation(loadLoop);
+
+/**
+ * The station's loop as 16-bit PCM, one array per channel, made in turn in a worker: only stations whose
+ * lossless variant is asked for pay its memory (under 1 MiB per channel).
+ * @type {(station: import('./stations.mjs').Station) => Promise<Int16Array[]>}
+ */
+export const pcmFor = keptPerStation((station) => inTurn(() => inWorker(station, true)));

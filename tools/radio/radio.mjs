@@ -1,11 +1,12 @@
 // The embedded radio under /radio/: endless MP3 stations with ICY titles, and their test variants.
-import { FRAME_MS, loopFor } from './encode.mjs';
+import { completeSegments, dashInitSegment, dashManifest, dashSegmentAt } from './dash.mjs';
+import { FRAME_MS, loopFor, pcmFor } from './encode.mjs';
 import { answerPreflight, corsHeaders, sendBody, sendText } from './http.mjs';
 import { TITLES } from './icy.mjs';
 import { Pacer } from './pacer.mjs';
 import { playProgressive } from './progressive.mjs';
 import { titleTag } from './id3.mjs';
-import { dashManifest, hlsPlaylist, mp3InitSegment, mp3SegmentAt, tsSegmentAt } from './segments.mjs';
+import { hlsPlaylist, tsSegmentAt } from './segments.mjs';
 import { STATIONS, stationById } from './stations.mjs';
 
 /**
@@ -46,9 +47,10 @@ export function createRadio(options = {}) {
   /** Station id → clock time until which the outage variant refuses connections. */
   const outages = new Map();
 
+  /** Which title is on air at `streamMs`: a title keeps its number for as long as it is on air. */
+  const titleSlot = (/** @type {number} */ streamMs) => Math.floor(streamMs / titleIntervalMs);
   /** @param {import('./stations.mjs').Station} station @param {number} streamMs */
-  const titleAt = (station, streamMs) =>
-    TITLES[(Math.floor(streamMs / titleIntervalMs) + Number(station.id)) % TITLES.length];
+  const titleAt = (station, streamMs) => TITLES[(titleSlot(streamMs) + Number(station.id)) % TITLES.length];
   const elapsedMs = () => now() - originMs;
 
   /**
@@ -58,14 +60,37 @@ export function createRadio(options = {}) {
    */
   const tagsBetween = (station) => (startMs, endMs) => {
     const tags = [{ ms: startMs, tag: titleTag(titleAt(station, startMs), station.name) }];
-    for (
-      let ms = (Math.floor(startMs / titleIntervalMs) + 1) * titleIntervalMs;
-      ms < endMs;
-      ms += titleIntervalMs
-    )
+    for (let ms = (titleSlot(startMs) + 1) * titleIntervalMs; ms < endMs; ms += titleIntervalMs)
       tags.push({ ms, tag: titleTag(titleAt(station, ms), station.name) });
     return tags;
   };
+
+  /**
+   * The live DASH variant; a segment not yet complete is not there yet, as with a live packager.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {import('./stations.mjs').Station} station
+   * @param {string} file
+   */
+  async function serveDash(req, res, station, file) {
+    if (file === 'manifest.mpd') {
+      sendBody(req, res, 'application/dash+xml', dashManifest(station, originMs, now()));
+      return;
+    }
+    if (file === 'init.mp4') {
+      sendBody(req, res, 'audio/mp4', dashInitSegment(station));
+      return;
+    }
+    const segment = /^chunk-(\d{1,9})\.m4s$/.exec(file);
+    const n = segment ? Number(segment[1]) : Infinity;
+    if (n >= completeSegments(elapsedMs())) {
+      sendText(res, 404, 'Not found', corsHeaders(req));
+      return;
+    }
+    const pcm = await pcmFor(station);
+    if (res.destroyed) return;
+    sendBody(req, res, 'audio/mp4', dashSegmentAt(pcm, n, tagsBetween(station), titleSlot));
+  }
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -84,28 +109,19 @@ export function createRadio(options = {}) {
       sendBody(req, res, 'application/vnd.apple.mpegurl', hlsPlaylist(elapsedMs()));
       return;
     }
-    if (variant === 'dash' && file === 'manifest.mpd') {
-      sendBody(req, res, 'application/dash+xml', dashManifest(station));
+    if (variant === 'dash') {
+      await serveDash(req, res, station, file);
       return;
     }
-    if (variant === 'dash' && file === 'init.mp3') {
-      sendBody(req, res, 'audio/mpeg', mp3InitSegment(station));
-      return;
-    }
-    const segmented = variant === 'hls' || variant === 'dash';
-    const segment = segmented
-      ? (variant === 'hls' ? /^segment-(\d{1,9})\.ts$/ : /^segment-(\d{1,9})\.mp3$/).exec(file)
-      : null;
-    if (segmented && !segment) {
+    const segment = variant === 'hls' ? /^segment-(\d{1,9})\.ts$/.exec(file) : null;
+    if (variant === 'hls' && !segment) {
       sendText(res, 404, 'Not found', corsHeaders(req));
       return;
     }
     const loop = await loopFor(station);
     if (res.destroyed) return;
     if (segment) {
-      const n = Number(segment[1]);
-      if (variant === 'hls') sendBody(req, res, 'video/mp2t', tsSegmentAt(loop, n, tagsBetween(station)));
-      else sendBody(req, res, 'audio/mpeg', mp3SegmentAt(loop, n));
+      sendBody(req, res, 'video/mp2t', tsSegmentAt(loop, Number(segment[1]), tagsBetween(station)));
       return;
     }
     const afterMs = secondsParameter(

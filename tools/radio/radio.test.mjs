@@ -8,6 +8,7 @@ import { loopFor } from './encode.mjs';
 import { TITLES } from './icy.mjs';
 import { readFrameHeader, splitFrames } from './mp3Frames.mjs';
 import { stationById } from './stations.mjs';
+import { id3Texts } from './testing.mjs';
 
 const STATIONS_USED = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10'];
 
@@ -316,34 +317,3 @@ function pesOn(ts, wanted) {
   }
   return found;
 }
-
-/** The text frames of an ID3v2.4 tag (UTF-8), TXXX as "TXXX:description". */
-function id3Texts(tag) {
-  expect(tag.subarray(0, 4).toString('latin1')).toBe('ID3\x04');
-  const size = (at) => (tag[at] << 21) | (tag[at + 1] << 14) | (tag[at + 2] << 7) | tag[at + 3];
-  const frames = {};
-  for (let at = 10; at < 10 + size(6);) {
-    const id = tag.subarray(at, at + 4).toString('latin1');
-    const body = tag.subarray(at + 10, at + 10 + size(at + 4));
-    expect(body[0]).toBe(3);
-    const text = body.subarray(1).toString('utf8');
-    if (id === 'TXXX') frames[`TXXX:${text.split('\0')[0]}`] = text.split('\0')[1];
-    else frames[id] = text;
-    at += 10 + body.length;
-  }
-  return frames;
-}
-
-describe('DASH', () => {
-  it('describes MP3 segments that the manifest and the segment files agree on', async () => {
-    const manifest = (await request(url('/radio/dash/08/manifest.mpd'))).body.toString();
-    expect(manifest).toContain('mimeType="audio/mpeg"');
-    expect(manifest).toMatch(
-      /<SegmentTemplate timescale="44100" duration="264960" startNumber="0" initialization="init.mp3" media="segment-\$Number\$.mp3"\/>/,
-    );
-    const init = (await request(url('/radio/dash/08/init.mp3'))).body;
-    expect(init.subarray(0, 3).toString()).toBe('ID3');
-    const segment = (await request(url('/radio/dash/08/segment-5.mp3'))).body;
-    expect(expectValidFrames(segment)).toHaveLength(230);
-  });
-});

@@ -1,8 +1,7 @@
-// Segmented variants (HLS, DASH): the stream's timeline is cut into segments of SEGMENT_FRAMES frames;
+// The HLS variant: the stream's timeline is cut into segments of SEGMENT_FRAMES frames;
 // segment n always holds the same audio, so any client at any time gets a consistent stream.
 import { FRAME_MS, loopFrames } from './encode.mjs';
 import { splitFrames } from './mp3Frames.mjs';
-import { syncsafe } from './id3.mjs';
 import { tsSegment } from './mpegts.mjs';
 import { SAMPLES_PER_FRAME, SAMPLE_RATE } from './synth.mjs';
 
@@ -58,53 +57,4 @@ export function hlsPlaylist(elapsedMs) {
   ];
   for (let n = first; n < live; n++) lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `segment-${n}.ts`);
   return `${lines.join('\n')}\n`;
-}
-
-/**
- * The DASH initialisation segment: MP3 needs none, but the player asks for one, so it gets an ID3 tag
- * with the station's name (which decoders skip).
- * @param {import('./stations.mjs').Station} station
- */
-export function mp3InitSegment(station) {
-  const text = Buffer.concat([Buffer.from([3]), Buffer.from(station.name, 'utf8')]);
-  const frame = Buffer.concat([
-    Buffer.from('TIT2'),
-    Buffer.from(syncsafe(text.length)),
-    Buffer.alloc(2),
-    text,
-  ]);
-  return Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0, ...syncsafe(frame.length)]), frame]);
-}
-
-/**
- * Segment n as plain MP3 frames.
- * @param {import('./encode.mjs').EncodedLoop} loop
- * @param {number} n
- */
-export function mp3SegmentAt(loop, n) {
-  return Buffer.concat(loopFrames(loop, n * SEGMENT_FRAMES, SEGMENT_FRAMES));
-}
-
-/**
- * A day-long DASH presentation of plain MP3 segments numbered from 0. Media-source MP3 carries no
- * timestamps, so a static timeline from zero is what plays reliably; the empty codecs value is the one
- * browsers accept for audio/mpeg.
- * @param {import('./stations.mjs').Station} station
- */
-export function dashManifest(station) {
-  const duration = SEGMENT_FRAMES * SAMPLES_PER_FRAME;
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" profiles="urn:mpeg:dash:profile:isoff-on-demand:2011" type="static"
-  mediaPresentationDuration="PT24H" minBufferTime="PT6S">
-  <ProgramInformation><Title>${station.name}</Title></ProgramInformation>
-  <Period id="0" start="PT0S">
-    <AdaptationSet id="0" contentType="audio" mimeType="audio/mpeg" segmentAlignment="true">
-      <Representation id="mp3-128" codecs="" bandwidth="128000" audioSamplingRate="${SAMPLE_RATE}">
-        <AudioChannelConfiguration schemeIdUri="urn:mpeg:dash:23003:3:audio_channel_configuration:2011" value="${station.channels}"/>
-        <SegmentTemplate timescale="${SAMPLE_RATE}" duration="${duration}" startNumber="0" initialization="init.mp3" media="segment-$Number$.mp3"/>
-      </Representation>
-    </AdaptationSet>
-  </Period>
-</MPD>
-`;
 }

@@ -17,20 +17,25 @@ const TITLES = [
 
 const sessionArtist = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.artist ?? '');
 
-test('the HLS station shows its titles on air as they change, on screen and in the Media Session', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  const radio = await playStation(page, 'Segment Radio');
-  const shown = async () => (await subtitleLine(radio).textContent()) ?? '';
-  await expect.poll(shown, { timeout: 30_000 }).not.toBe('');
-  const first = await shown();
-  expect(TITLES).toContain(first);
-  await expect.poll(() => sessionArtist(page)).toBe(first);
+for (const [kind, title] of [
+  ['HLS', 'Segment Radio'],
+  ['DASH', 'Manifest FM'],
+] as const) {
+  test(`the ${kind} station shows its titles on air as they change, on screen and in the Media Session`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const radio = await playStation(page, title);
+    const shown = async () => (await subtitleLine(radio).textContent()) ?? '';
+    await expect.poll(shown, { timeout: 30_000 }).not.toBe('');
+    const first = await shown();
+    expect(TITLES).toContain(first);
+    await expect.poll(() => sessionArtist(page)).toBe(first);
 
-  await expect.poll(shown, { timeout: 30_000, intervals: [500] }).not.toBe(first);
-  const next = await shown();
-  expect(TITLES[(TITLES.indexOf(first) + 1) % TITLES.length]).toBe(next);
-  await expect.poll(() => sessionArtist(page)).toBe(next);
-  expect(await crashReports(page)).toEqual([]);
-});
+    await expect.poll(shown, { timeout: 30_000, intervals: [500] }).not.toBe(first);
+    const next = await shown();
+    expect(TITLES[(TITLES.indexOf(first) + 1) % TITLES.length]).toBe(next);
+    await expect.poll(() => sessionArtist(page)).toBe(next);
+    expect(await crashReports(page)).toEqual([]);
+  });
+}
