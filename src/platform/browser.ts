@@ -1,5 +1,6 @@
 import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
 import { createBrowserAudioPlayerFactory } from './audio_player/browser';
+import { createBrowserClipboard } from './clipboard/browser';
 import { createBrowserClock } from './clock/browser';
 import { createBrowserConsentSdk } from './consent/browser';
 import { createBrowserConsentDialogService } from './consent_dialog/browser';
@@ -19,8 +20,10 @@ import { createBrowserMobileAds } from './mobile_ads/browser';
 import { createBrowserNavigator } from './navigator/browser';
 import type { PageNavigator } from './navigator/navigator';
 import type { Platform } from './platform';
+import { createBrowserPlayHistory } from './play_history/browser';
 import { createBrowserPreferences } from './preferences/browser';
 import { createBrowserRandom } from './random/browser';
+import { createBrowserShareSheet } from './share/browser';
 import { createBrowserStoreLauncher } from './store_launcher/browser';
 import { createBrowserUrlOpener } from './url_opener/browser';
 
@@ -80,6 +83,9 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     consent: createBrowserConsentSdk({ serverUrl: settings.consentServerUrl, clock }),
     consentDialog: createBrowserConsentDialogService({ serverUrl: settings.consentServerUrl, clock }),
     consentString: createBrowserConsentStringService(),
+    playHistory: createBrowserPlayHistory(),
+    clipboard: createBrowserClipboard(),
+    share: createBrowserShareSheet(),
     createNavigator: (initialRoute) => {
       appNavigator = createBrowserNavigator(initialRoute);
       return appNavigator;

@@ -1,5 +1,6 @@
 import { FakeAnalyticsSdk } from './analytics_sdk/fake';
 import { FakeAudioPlayerFactory } from './audio_player/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeClock } from './clock/fake';
 import { FakeConsentSdk } from './consent/fake';
 import { FakeConsentDialogService } from './consent_dialog/fake';
@@ -17,8 +18,10 @@ import { FakeMediaSession } from './media_session/fake';
 import { FakeMobileAds } from './mobile_ads/fake';
 import { FakeNavigator } from './navigator/fake';
 import type { Platform } from './platform';
+import { FakePlayHistory } from './play_history/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakeRandom } from './random/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeStoreLauncher } from './store_launcher/fake';
 import { FakeUrlOpener } from './url_opener/fake';
 
@@ -46,6 +49,9 @@ export interface FakePlatform extends Platform {
   readonly consent: FakeConsentSdk;
   readonly consentDialog: FakeConsentDialogService;
   readonly consentString: FakeConsentStringService;
+  readonly playHistory: FakePlayHistory;
+  readonly clipboard: FakeClipboard;
+  readonly share: FakeShareSheet;
   /** Every navigator created so far, oldest first. */
   readonly navigators: readonly FakeNavigator[];
   createNavigator(initialRoute: string): FakeNavigator;
@@ -77,6 +83,9 @@ export function createFakePlatform(): FakePlatform {
     consent: new FakeConsentSdk(),
     consentDialog: new FakeConsentDialogService(),
     consentString: new FakeConsentStringService(),
+    playHistory: new FakePlayHistory(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShareSheet(),
     navigators,
     createNavigator(initialRoute) {
       const navigator = new FakeNavigator(initialRoute);

@@ -1,5 +1,6 @@
 import type { AnalyticsSdk } from './analytics_sdk/analytics_sdk';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
+import type { SystemClipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { CryptoService } from './crypto/crypto';
 import type { ConsentSdk } from './consent/consent';
@@ -16,8 +17,10 @@ import type { LogChannels } from './log/log';
 import type { MediaSessionService } from './media_session/media_session';
 import type { MobileAds } from './mobile_ads/mobile_ads';
 import type { PageNavigator } from './navigator/navigator';
+import type { PlayHistoryStorage } from './play_history/play_history';
 import type { Preferences } from './preferences/preferences';
 import type { Random } from './random/random';
+import type { ShareSheet } from './share/share';
 import type { StoreLauncher } from './store_launcher/store_launcher';
 import type { UrlOpener } from './url_opener/url_opener';
 
@@ -45,6 +48,9 @@ export interface Platform {
   readonly consent: ConsentSdk;
   readonly consentDialog: ConsentDialogService;
   readonly consentString: ConsentStringService;
+  readonly playHistory: PlayHistoryStorage;
+  readonly clipboard: SystemClipboard;
+  readonly share: ShareSheet;
   /** The app's page stack, created once by the root with its first route. */
   createNavigator(initialRoute: string): PageNavigator;
 }

@@ -9,8 +9,11 @@ import {
   type FakeLoadScript,
 } from '../../platform/audio_player/fake';
 import { FakeAssetBundle, FakeFileStore } from '../../platform/files/fake';
+import { FakeClock } from '../../platform/clock/fake';
 import { FakeMediaSession } from '../../platform/media_session/fake';
+import { FakePlayHistory } from '../../platform/play_history/fake';
 import { DEFAULT_ARTWORK_ASSET } from '../artwork/prepareDefaultArtwork';
+import { PlayHistory } from '../history/PlayHistory';
 import type { RadioRuntime } from '../radio_screen/RadioRuntime';
 import { trackItem, type TrackItem } from '../tracks/trackItem';
 import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
@@ -81,12 +84,16 @@ export function testRuntime(failing: readonly string[] = []): TestRuntime {
   const mediaSession = new FakeMediaSession();
   const fileStore = new FakeFileStore('/data/tmp');
   const reported: TestRuntime['reported'][number][] = [];
+  const reportError = (error: unknown, hint: Readonly<Record<string, string>>) => {
+    reported.push({ error, hint });
+  };
   return {
     activeStation: new ActiveStationHolder(),
     handlers: new PlaybackHandlerHolder(),
-    playback: { mediaSession, players, reportError: (error, hint) => reported.push({ error, hint }) },
+    playback: { mediaSession, players, reportError },
     files: fileStore,
     assets: new FakeAssetBundle(new Map([[DEFAULT_ARTWORK_ASSET, ARTWORK_BYTES]])),
+    history: new PlayHistory(new FakePlayHistory(), new FakeClock(), reportError),
     players,
     mediaSession,
     fileStore,

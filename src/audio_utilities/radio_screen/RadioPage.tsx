@@ -5,6 +5,8 @@ import type { RadioActivityConfig } from '../../core/config/records';
 import { useAppServices } from '../../shell/app/context';
 import { ErrorPanel } from '../../shell/frame/ErrorPanel';
 import { PageFrame } from '../../shell/frame/PageFrame';
+import type { PlayedListServices } from '../history/PlayedList';
+import { PlayedTimeFormat } from '../history/PlayedTimeFormat';
 import { radioRuntimeFor } from './radioRuntimeFor';
 import { useRadioController } from './useRadioController';
 import { ErrorSnackbar } from './view/ErrorSnackbar';
@@ -17,6 +19,11 @@ function RadioBody({ activity }: { activity: RadioActivityConfig }) {
   const services = useAppServices();
   const runtime = useMemo(() => radioRuntimeFor(services), [services]);
   const clock = services.platform.clock;
+  const played = useMemo<PlayedListServices>(() => {
+    const { clipboard, share, deviceInfo } = services.platform;
+    const timeFormat = new PlayedTimeFormat(deviceInfo.preferredLocales()[0]);
+    return { history: runtime.history, clipboard, share, clock, timeFormat };
+  }, [services, runtime, clock]);
   const { controller, state: latest } = useRadioController(runtime, activity, clock);
   // Drawing the player costs more than starting the stream it shows: it follows in the background,
   // so a tap on play reaches the network first.
@@ -24,7 +31,15 @@ function RadioBody({ activity }: { activity: RadioActivityConfig }) {
 
   let body;
   if (controller !== null && state.tracksStatus === 'tracksLoaded') {
-    body = <PlayerLayout state={state} controller={controller} clock={clock} />;
+    body = (
+      <PlayerLayout
+        state={state}
+        controller={controller}
+        clock={clock}
+        station={activity.route}
+        played={played}
+      />
+    );
   } else if (state.tracksStatus === 'tracksError' || state.tracksStatus === 'tracksEmpty') {
     body = (
       <ErrorPanel

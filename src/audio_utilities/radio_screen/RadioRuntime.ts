@@ -1,5 +1,6 @@
 import type { ActiveStationHolder } from '../../core/activeStation';
 import type { AssetBundle, FileStore } from '../../platform/files/files';
+import type { PlayHistory } from '../history/PlayHistory';
 import type { PlaybackPlatform } from '../playback/createPlaybackService';
 import type { PlaybackHandlerHolder } from '../playback/PlaybackHandlerHolder';
 
@@ -10,4 +11,6 @@ export interface RadioRuntime {
   readonly playback: PlaybackPlatform;
   readonly files: FileStore;
   readonly assets: AssetBundle;
+  /** What each station played, recorded while it plays whether or not a screen is open. */
+  readonly history: PlayHistory;
 }

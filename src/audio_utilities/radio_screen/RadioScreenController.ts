@@ -166,6 +166,7 @@ export class RadioScreenController implements RadioStateWriter {
     await handlers.replace(handler);
     if (outdated() || handler.isStopped) return;
     activeStation.set(this.route);
+    this.runtime.history.follow(this.route, handler.session$);
     this.mirror(handler);
     this.hold(
       'errors',

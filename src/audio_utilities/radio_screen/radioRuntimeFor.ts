@@ -1,4 +1,5 @@
 import type { AppServices } from '../../core/services';
+import { playHistoryFor } from '../history/playHistoryFor';
 import type { RadioRuntime } from './RadioRuntime';
 
 /** What every radio screen shares, from the services start-up made: the one handler holder among them. */
@@ -14,5 +15,6 @@ export function radioRuntimeFor(services: AppServices): RadioRuntime {
     },
     files,
     assets,
+    history: playHistoryFor(services),
   };
 }

@@ -6,6 +6,8 @@ const NAMES: ReadonlyMap<number, string> = new Map([
   [0xe092, 'arrow_back'],
   [0xe093, 'arrow_back_ios'],
   [0xe139, 'cancel'],
+  [0xe156, 'check'],
+  [0xe190, 'content_copy'],
   [0xe2b8, 'format_list_bulleted'],
   [0xe33c, 'info'],
   [0xe33d, 'info_outline'],
@@ -14,6 +16,7 @@ const NAMES: ReadonlyMap<number, string> = new Map([
   [0xe415, 'music_note'],
   [0xe42f, 'nightlight_round'],
   [0xe567, 'search'],
+  [0xe593, 'share'],
   [0xe5bd, 'skip_next'],
   [0xe5be, 'skip_previous'],
 ]);

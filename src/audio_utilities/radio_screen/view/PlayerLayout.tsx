@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/clock';
 import { WAITING_FOR_NETWORK } from '../../../platform/media_session/media_session';
+import { PlayedList, type PlayedListServices } from '../../history/PlayedList';
 import { MaterialIcon } from '../../../shell/icons/Glyph';
 import type { RadioScreenController } from '../RadioScreenController';
 import type { RadioScreenState } from '../RadioScreenState';
@@ -24,6 +25,9 @@ export interface PlayerLayoutProps {
   readonly state: RadioScreenState;
   readonly controller: RadioScreenController;
   readonly clock: Clock;
+  /** The station's route, whose played titles the panel lists. */
+  readonly station: string;
+  readonly played: PlayedListServices;
 }
 
 const StationPicture = memo(function StationPicture() {
@@ -39,7 +43,13 @@ const StationPicture = memo(function StationPicture() {
  * Picture area with the track list, what is playing, the transport row and the sleep timer. Each part
  * gets only what it shows, so a change of state redraws only the parts it concerns.
  */
-export const PlayerLayout = memo(function PlayerLayout({ state, controller, clock }: PlayerLayoutProps) {
+export const PlayerLayout = memo(function PlayerLayout({
+  state,
+  controller,
+  clock,
+  station,
+  played,
+}: PlayerLayoutProps) {
   const [panel, setPanel] = useState<PanelMotion>({ open: false, settled: true });
   // Pressing closes only a fully open panel; a half-open or closing one opens.
   const toggle = useCallback(
@@ -70,6 +80,7 @@ export const PlayerLayout = memo(function PlayerLayout({ state, controller, cloc
     [controller],
   );
   const elapsed = useCallback(() => void controller.pause(), [controller]);
+  const playedList = useMemo(() => <PlayedList station={station} services={played} />, [station, played]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -81,6 +92,7 @@ export const PlayerLayout = memo(function PlayerLayout({ state, controller, cloc
           open={panel.open}
           onRow={onRow}
           onSettled={settled}
+          played={playedList}
         />
       </Box>
       <Box sx={{ height: 16, flexShrink: 0 }} />
