@@ -3,6 +3,7 @@ import { aboutActivity, dashboardActivity, plainEntry, radioActivity, tiledEntry
 import { fixtureConfig } from './fixtureConfig';
 import { ConfigurationError, findActivity, pageName, resolvedTiles, tileStyleFor } from './queries';
 import type { ActivityEntry, AppConfig } from './records';
+import { countingReads } from './testing';
 
 const DASHBOARD = '/dashboard_1';
 const one = radioActivity({ route: '/one', title: 'One', links: ['http://h/1'] });
@@ -71,5 +72,32 @@ describe('pageName', () => {
     [aboutActivity({ storePageUrl: 'https://store' }), 'About page'],
   ] as const)('%#: names the page of each kind', (activity, name) => {
     expect(pageName(activity)).toBe(name);
+  });
+});
+
+describe('lookups by route on a large catalogue', () => {
+  const STATIONS = 500;
+  const entries = Array.from({ length: STATIONS }, (_, index) =>
+    tiledEntry(radioActivity({ route: `/s${index}`, title: `S${index}`, links: [] }), DASHBOARD, 'a.jpg'),
+  );
+  const dashboard = () =>
+    dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: entries.map((e) => e.activity.route) });
+
+  it('resolves every tile with one pass over the catalogue, not one per tile', () => {
+    const counted = countingReads(entries);
+    const tiles = resolvedTiles(configWith(counted.items), dashboard());
+    expect(tiles).toHaveLength(STATIONS);
+    expect(tiles.at(-1)?.activity.route).toBe(`/s${STATIONS - 1}`);
+    // A scan per tile would read about STATIONS² / 2 entries.
+    expect(counted.reads()).toBeLessThan(2 * STATIONS);
+  });
+
+  it('finds pages by route without walking the catalogue again', () => {
+    const counted = countingReads(entries);
+    const config = configWith(counted.items);
+    findActivity(config, '/s0');
+    const afterFirst = counted.reads();
+    for (const { activity } of entries) expect(findActivity(config, activity.route)).toBe(activity);
+    expect(counted.reads()).toBe(afterFirst);
   });
 });

@@ -21,11 +21,31 @@ export function tileStyleFor(entry: ActivityEntry, dashboardRoute: string): Tile
 // Two routes can repeat in a catalogue, and its two readers settle it differently: pages and tiles take
 // the first entry with a route (findEntry), the activity registry the last (lastActivityByRoute).
 
+const entryMaps = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, ActivityEntry>>();
+
+/** Each route's first entry, built once per catalogue: lookups by route stay constant-time. */
+function entriesByRoute(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
+  let byRoute = entryMaps.get(activities);
+  if (byRoute === undefined) {
+    const map = new Map<string, ActivityEntry>();
+    for (const entry of activities) {
+      if (!map.has(entry.activity.route)) map.set(entry.activity.route, entry);
+    }
+    byRoute = map;
+    entryMaps.set(activities, byRoute);
+  }
+  return byRoute;
+}
+
 /** The first entry with that route; later duplicates are never reached. */
 export function findEntry(appConfig: AppConfig, route: string): ActivityEntry {
-  const entry = appConfig.activities.find((candidate) => candidate.activity.route === route);
+  const entry = entriesByRoute(appConfig.activities).get(route);
   if (entry === undefined) throw new ConfigurationError(`No activity has the route ${route}`);
   return entry;
+}
+
+export function hasRoute(appConfig: AppConfig, route: string): boolean {
+  return entriesByRoute(appConfig.activities).has(route);
 }
 
 export function findActivity(appConfig: AppConfig, route: string): ActivityConfig {

@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { hasRoute } from '../../core/config/queries';
 import type { AppServices } from '../../core/services';
 import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
 import { DrawerScrollPosition, DrawerScrollProvider } from '../frame/drawerScroll';
@@ -11,7 +12,7 @@ import type { AppLocale } from '../theme/locales';
 import { AppServicesProvider } from './context';
 import { LocaleProvider } from './locale';
 import { PageStackView } from './PageStackView';
-import { routePage, routeTable } from './routePage';
+import { routePage } from './routePage';
 import type { RootPages } from './routePage';
 import { NO_SLOTS, ShellSlotsProvider } from './slots';
 import type { ShellSlots } from './slots';
@@ -30,11 +31,11 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
   const filled = useMemo<ShellSlots>(() => ({ ...NO_SLOTS, ...slots }), [slots]);
   const [drawerScroll] = useState(() => new DrawerScrollPosition());
   const theme = muiThemeFor(appConfig.theme, locale);
-  const routes = useMemo(() => routeTable(appConfig), [appConfig]);
+  // The routes are the catalogue's, with no fallback.
   const render = useCallback(
     (route: RouteEntry): ReactNode | null =>
-      route.name !== null && routes.has(route.name) ? routePage(appConfig, route.name, pages) : null,
-    [appConfig, routes, pages],
+      route.name !== null && hasRoute(appConfig, route.name) ? routePage(appConfig, route.name, pages) : null,
+    [appConfig, pages],
   );
 
   // Portals (menus, the drawer) follow the document, which the entry point sets to the same locale.

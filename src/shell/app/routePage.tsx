@@ -9,11 +9,6 @@ export interface RootPages {
   readonly radioPage: ComponentType<{ activity: RadioActivityConfig }>;
 }
 
-/** The routes the app can show: one per catalogue entry, in catalogue order, and no fallback. */
-export function routeTable(appConfig: AppConfig): ReadonlySet<string> {
-  return new Set(appConfig.activities.map((entry) => entry.activity.route));
-}
-
 function pageOf(activity: ActivityConfig, pages: RootPages): ReactNode {
   switch (activity.type) {
     case 'RadioActivityConfig':
