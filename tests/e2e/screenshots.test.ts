@@ -21,7 +21,8 @@ test('saves screenshots of the main screens', async ({ page }) => {
   await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
   await dashboard.getByRole('textbox', { name: 'Search' }).fill('radio');
   const results = dashboardPage(page).getByRole('region', { name: 'Search results' });
-  await expect(results.getByRole('listitem')).toHaveCount(STATION_TITLES.length);
+  await expect(results).toHaveAttribute('aria-busy', 'false');
+  await expect(results.getByRole('listitem').first()).toHaveText(STATION_TITLES[0]);
   await expect(dashboard.getByTestId('tile-grid')).toBeHidden();
   await animationsDone(page);
   await page.screenshot({ path: `${FOLDER}/search-results.png`, fullPage: true });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STATION_TITLES, crashReports, openApp } from './testing';
+import { STATION_TITLES, allResultTitles, crashReports, openApp } from './testing';
 
 test.describe('search on the dashboard', () => {
   test('lists matching stations, says when none match, and closes on back', async ({ page }) => {
@@ -18,7 +18,8 @@ test.describe('search on the dashboard', () => {
     await expect(field).toBeFocused();
 
     await field.fill('radio');
-    await expect(results.getByRole('listitem')).toHaveText([...STATION_TITLES]);
+    await expect(results).toHaveAttribute('aria-busy', 'false');
+    expect(await allResultTitles(results)).toEqual([...STATION_TITLES]);
     await expect(tiles).toBeHidden();
 
     await field.fill('xyz');
@@ -53,6 +54,6 @@ test.describe('search on the dashboard', () => {
     await station.getByRole('button', { name: 'Back' }).click();
     await expect(station).toHaveCount(0);
     await expect(field).toHaveValue('online');
-    await expect(results.getByRole('listitem')).toHaveCount(STATION_TITLES.length);
+    expect(await allResultTitles(results)).toEqual([...STATION_TITLES]);
   });
 });

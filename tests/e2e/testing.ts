@@ -200,3 +200,26 @@ export async function allTileNames(page: Page): Promise<string[]> {
     await scrollGrid(page, 500);
   }
 }
+
+/**
+ * Every row title of a search results region, in list order. The list only builds the rows near the
+ * viewport, so the region is scrolled through to its end and the rows are merged by their position.
+ */
+export async function allResultTitles(results: Locator): Promise<string[]> {
+  const titles = new Map<number, string>();
+  for (;;) {
+    const shown = await results.evaluate((region) => ({
+      rows: [...region.querySelectorAll('li[aria-posinset]')].map(
+        (row) => [Number(row.getAttribute('aria-posinset')), row.textContent?.trim() ?? ''] as const,
+      ),
+      atEnd: region.scrollTop >= region.scrollHeight - region.clientHeight - 1,
+    }));
+    for (const [position, title] of shown.rows) titles.set(position, title);
+    if (shown.atEnd) break;
+    await results.evaluate((region) => {
+      region.scrollTop += region.clientHeight / 2;
+    });
+    await nextFrames(results.page());
+  }
+  return [...titles].sort(([a], [b]) => a - b).map(([, title]) => title);
+}

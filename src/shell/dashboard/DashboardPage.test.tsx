@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '@app-config';
 import { findActivity } from '../../core/config/queries';
 import type { DashboardActivityConfig } from '../../core/config/records';
 import { renderApp } from '../app/testHarness';
-import { renderInPage, testPage, type TestPage } from '../search/testing';
+import { givePhoneLayout, renderInPage, testPage, type TestPage } from '../search/testing';
 import { DashboardPage } from './DashboardPage';
 
 const appConfig = buildAppConfig();
@@ -16,12 +16,7 @@ const stations = appConfig.activities
   .filter((a) => a.type === 'RadioActivityConfig');
 const TILE_HEIGHT = 100;
 
-// jsdom lays nothing out: give the grid a phone-sized viewport and every tile its natural height.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(TILE_HEIGHT);
-});
+beforeEach(() => givePhoneLayout(TILE_HEIGHT));
 afterEach(cleanup);
 
 function show(page: TestPage = testPage()) {
@@ -83,7 +78,9 @@ describe('DashboardPage', () => {
     await user.click(screen.getByRole('button', { name: 'Search' }));
     await user.keyboard('radio');
     const results = screen.getByRole('region', { name: 'Search results' });
-    expect(within(results).getAllByRole('button')).toHaveLength(stations.length);
+    const rows = within(results).getAllByRole('listitem');
+    expect(rows[0]?.textContent).toBe(stations[0]!.title);
+    expect(rows[0]?.getAttribute('aria-setsize')).toBe(String(stations.length));
     expect(grid.closest('[inert]')).not.toBeNull();
     act(() => page.navigator.back());
     expect(page.navigator.names).toHaveLength(1);

@@ -42,12 +42,17 @@ describe('ActivitySearch', () => {
     ]);
   });
 
-  it('names every completed list anew, even one equal to the list before', async () => {
+  it('names each new list anew, even one with the same items, and keeps the name of the same list', async () => {
     const { search } = setUp();
-    const seen = record(search);
+    const twice = [...catalogue, radioEntry('/c', 'Charlie', ['jazz', 'rock'])];
     await search.search('jazz', catalogue);
     await search.search('jaz', catalogue);
-    expect(seen.at(-1)).toEqual(results([jazz], 2));
+    expect(search.state).toEqual(results([jazz], 1));
+    // Another catalogue: equal items, but another list.
+    await search.search('jazz', [...catalogue]);
+    expect(search.state).toEqual(results([jazz], 2));
+    await search.search('jazz rock', twice);
+    expect(search.state).toEqual(results([twice[2]!.activity], 3));
   });
 
   it('reports a failure and keeps the previous results, showing them on the next search', async () => {

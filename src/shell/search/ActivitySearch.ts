@@ -7,7 +7,7 @@ export type ActivitySearchState =
   | {
       readonly kind: 'results';
       readonly items: readonly ActivityConfig[];
-      /** Names the list `items` came from: a new one for every completed search. */
+      /** Names the list `items` came from: a new one whenever a search completes with another list. */
       readonly listId: number;
       readonly loading: boolean;
     }
@@ -73,8 +73,11 @@ export class ActivitySearch {
       this.publish(ERROR);
       return;
     }
-    this.lists += 1;
-    this.previous = { id: this.lists, items };
+    // The index hands out the same list for queries that match the same keys; its rows can stay.
+    if (items !== this.previous.items) {
+      this.lists += 1;
+      this.previous = { id: this.lists, items };
+    }
     this.publish(this.resultsState(this.previous, false));
   }
 

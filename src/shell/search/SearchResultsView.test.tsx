@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureConfig } from '../../core/config/fixtureConfig';
 import type { ActivityEntry } from '../../core/config/records';
 import { ActivitySearch } from './ActivitySearch';
 import { radioEntry } from './searchFixtures';
 import { SearchResultsView } from './SearchResultsView';
-import { renderInPage, testPage } from './testing';
+import { givePhoneLayout, renderInPage, testPage } from './testing';
 
+beforeEach(() => givePhoneLayout(48));
 afterEach(cleanup);
 
 const catalogue = [
@@ -74,6 +75,38 @@ describe('SearchResultsView', () => {
     expect(rowNames()).toEqual(['Jazz Lounge', 'Jazz Lounge Two', `${'B'.repeat(69)}...`]);
     await run('rock', [...catalogue, renamed]);
     expect(rowNames()).toEqual(['Rock Nation']);
+  });
+
+  it('keeps the rows of a list while the next search runs, then draws a new list anew', async () => {
+    const { start, run } = setUp();
+    await run('jazz');
+    const before = screen.getAllByRole('listitem');
+    const next = start('jazz', [...catalogue]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getAllByRole('listitem').every((row, i) => row === before[i])).toBe(true);
+    await next;
+    // The same stations, but from another list: none of its rows is kept.
+    const after = screen.getAllByRole('listitem');
+    expect(after.map((row) => row.textContent)).toEqual(before.map((row) => row.textContent));
+    expect(after.some((row) => before.includes(row))).toBe(false);
+  });
+
+  it('builds only the rows near the view of a long list, and the rest as it scrolls', async () => {
+    const { run } = setUp();
+    const many = Array.from({ length: 1000 }, (_, i) => radioEntry(`/s${i}`, `Station ${i}`, ['jazz']));
+    await run('jazz', many);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows[0]?.textContent).toBe('Station 0');
+    expect(rows.length).toBeLessThan(40);
+    expect(rows.map((row) => row.getAttribute('aria-setsize'))).toEqual(rows.map(() => '1000'));
+    const region = screen.getByRole('region', { name: 'Search results' });
+    act(() => {
+      region.scrollTop = 48 * 990;
+      fireEvent.scroll(region);
+    });
+    const shown = screen.getAllByRole('listitem').map((row) => row.textContent);
+    expect(shown).toContain('Station 999');
+    expect(shown).not.toContain('Station 0');
   });
 
   it('shows a spinner while the first search runs', async () => {

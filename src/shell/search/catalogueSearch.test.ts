@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueSearch, matchScore } from './catalogueSearch';
 import { buildAppConfig } from '@app-config';
+import { countingReads } from '../../core/config/testing';
 import { radioEntry } from './searchFixtures';
 
 const routes = (entries: ReturnType<typeof catalogueSearch>) => entries.map((a) => a.route);
@@ -90,5 +91,18 @@ describe('catalogueSearch over the generated catalogue', () => {
     ['40 characters with no word of the tags', 'classical music and talk shows tonight!!', []],
   ])('%s', (_case, query, expected) => {
     expect(routes(catalogueSearch(query, activities))).toEqual(expected);
+  });
+});
+
+describe('the search index', () => {
+  it('is built on the first search of a catalogue and kept for later ones', () => {
+    const entries = [radioEntry('/a', 'A', ['jazz']), radioEntry('/b', 'B', ['rock'])];
+    const counted = countingReads(entries);
+    expect(routes(catalogueSearch('jazz', counted.items))).toEqual(['/a']);
+    const afterFirst = counted.reads();
+    expect(afterFirst).toBeGreaterThan(0);
+    expect(routes(catalogueSearch('rock', counted.items))).toEqual(['/b']);
+    expect(routes(catalogueSearch('jaz', counted.items))).toEqual(['/a']);
+    expect(counted.reads()).toBe(afterFirst);
   });
 });

@@ -41,6 +41,20 @@ export function buildSearchIndex(
   return new Map([...sets].map(([key, bucket]) => [key, bucket.values()]));
 }
 
+const indexes = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, readonly ActivityConfig[]>>();
+
+/** The index of a catalogue, built on its first search: the catalogue never changes during a run. */
+export function searchIndexFor(
+  activities: readonly ActivityEntry[],
+): ReadonlyMap<string, readonly ActivityConfig[]> {
+  let index = indexes.get(activities);
+  if (index === undefined) {
+    index = buildSearchIndex(activities);
+    indexes.set(activities, index);
+  }
+  return index;
+}
+
 /** The score of `key` against `query` (lower is better), or null when it does not match. */
 export function matchScore(query: string, key: string): number | null {
   const text = key.trim().toLowerCase();
@@ -61,7 +75,7 @@ export function catalogueSearch(
   activities: readonly ActivityEntry[],
 ): readonly ActivityConfig[] {
   if (query.length === 0) return [];
-  const index = buildSearchIndex(activities);
+  const index = searchIndexFor(activities);
   const matches: { readonly bucket: readonly ActivityConfig[]; readonly score: number }[] = [];
   for (const [key, bucket] of index) {
     const score = matchScore(query, key);
@@ -69,5 +83,8 @@ export function catalogueSearch(
   }
   // Array.prototype.sort is stable, so equal scores keep their index order.
   matches.sort((a, b) => a.score - b.score);
-  return matches.flatMap(({ bucket }) => bucket);
+  // One key, as when every activity has the same tags, gives its bucket as it is.
+  return matches.length === 1
+    ? (matches[0] as (typeof matches)[number]).bucket
+    : matches.flatMap((m) => m.bucket);
 }

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -36,4 +37,14 @@ export function renderInPage(ui: ReactNode, page: TestPage, direction: 'ltr' | '
   );
   const result = render(wrap(ui));
   return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+}
+
+/**
+ * jsdom lays nothing out: gives every element a phone-sized box and `rowHeight` as its own height, so
+ * the virtualised lists build the rows near the view.
+ */
+export function givePhoneLayout(rowHeight: number): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(rowHeight);
 }
