@@ -1,17 +1,20 @@
 // Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
 // players on the same embedded stream; for Pelora, the time from the network coming back to sound
 // beside a fresh Play on the same stream; then what reporting and analytics cost a start; then the
-// server's memory with 0 and 22 listeners. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS,
-// BENCH_CPU_SECONDS, BENCH_RECOVERY_RUNS, BENCH_STARTUP_RUNS and BENCH_MEMORY_SECONDS override;
-// BENCH_ONLY=memory or BENCH_ONLY=startup runs that part alone).
+// server's memory with 0 and 22 listeners; then how the app scales with the size of its catalogue. Run
+// with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS, BENCH_CPU_SECONDS, BENCH_RECOVERY_RUNS,
+// BENCH_STARTUP_RUNS, BENCH_MEMORY_SECONDS and BENCH_SCALE_RUNS override; BENCH_ONLY=memory,
+// BENCH_ONLY=startup or BENCH_ONLY=scale runs that part alone).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { measureMemory } from './lib/memory.mjs';
 import { backToAudible, installProbe, silent, tapToAudible } from './lib/measure.mjs';
 import { PLAYERS, RELAYED, SEGMENTED_STREAMS, STREAMS } from './lib/players.mjs';
 import { startRelay } from './lib/relay.mjs';
+import { measureScale, scaleRows } from './lib/scale.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
 import { startupBytes, startupMainThread } from './lib/startupCost.mjs';
+import { printMarkdownTable } from './lib/table.mjs';
 import { startVariants, tapToPage, VARIANTS } from './lib/tapToPage.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -19,6 +22,7 @@ const CPU_SECONDS = Number(process.env.BENCH_CPU_SECONDS ?? 20);
 const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 3);
 const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 20);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY;
 const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 10);
 const WAITING_FOR_NETWORK = 'Waiting for network…';
@@ -313,7 +317,14 @@ function printStartup(bytes, runs) {
 
 if (ONLY === undefined || ONLY === 'ads') await measureAdLayer();
 
-const site = buildBenchSite();
+async function benchScale() {
+  const results = await measureScale(SCALE_RUNS);
+  console.log('');
+  console.log(`Catalogue scale, Pixel 7 emulation (median of ${SCALE_RUNS} openings per size):`);
+  printMarkdownTable(scaleRows(results));
+}
+
+const site = ONLY === 'scale' ? null : buildBenchSite();
 if (ONLY === undefined || ONLY === 'startup') {
   const server = await startServer(site);
   try {
@@ -336,3 +347,4 @@ if (ONLY === undefined || ONLY === 'startup') {
   }
 }
 if (ONLY === undefined || ONLY === 'memory') printMemory(await measureMemory(site, MEMORY_SECONDS));
+if (ONLY === undefined || ONLY === 'scale') await benchScale();

@@ -16,7 +16,7 @@ export const SEGMENTED_STREAMS = {
 };
 
 // Returning user: no privacy notice and no rate prompt over the page.
-function asReturningUser() {
+export function asReturningUser() {
   localStorage.setItem('pelora.prefs.launchNoticeShown', 'true');
   localStorage.setItem('pelora.prefs.rateApp_doNotOpenAgain', 'true');
 }

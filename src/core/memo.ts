@@ -18,3 +18,14 @@ export function memoizedByPair<A extends object, B extends object, R>(
     return made;
   };
 }
+
+/** `make`, run once for each key and kept while the key lives. */
+export function memoized<A extends object, R>(make: (a: A) => R): (a: A) => R {
+  const made = new WeakMap<A, R>();
+  return (a) => {
+    if (made.has(a)) return made.get(a) as R;
+    const result = make(a);
+    made.set(a, result);
+    return result;
+  };
+}

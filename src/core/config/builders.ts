@@ -1,6 +1,7 @@
 // Record builders with this catalogue's defaults, shared by the generated configuration and test
 // configurations so both describe activities the same way.
 import { streamLinkList } from './links';
+import { SingleEntryMap } from './SingleEntryMap';
 import type {
   AboutActivityConfig,
   Argb,
@@ -11,11 +12,13 @@ import type {
   ColourScheme,
   DashboardActivityConfig,
   DrawerConfig,
+  EdgeInsets,
   IconRef,
   IconStyle,
   InterstitialPlacement,
   RadioActivityConfig,
   RateConfig,
+  TextStyle,
   TextStyles,
   ThemeConfig,
   TileStyle,
@@ -30,13 +33,22 @@ export const ABOUT_ROUTE = '/about';
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 
+// Records are immutable, so the parts that are the same for every station are shared, not copied:
+// a large catalogue then costs memory for what differs between stations only.
+const icons = new Map<number, IconRef>();
+
 export function fontAwesomeIcon(codePoint: number): IconRef {
-  return {
-    codePoint,
-    fontFamily: 'FontAwesome5_Solid',
-    fontPackage: '@fortawesome/fontawesome-free',
-    matchTextDirection: false,
-  };
+  let icon = icons.get(codePoint);
+  if (icon === undefined) {
+    icon = Object.freeze({
+      codePoint,
+      fontFamily: 'FontAwesome5_Solid',
+      fontPackage: '@fortawesome/fontawesome-free',
+      matchTextDirection: false,
+    });
+    icons.set(codePoint, icon);
+  }
+  return icon;
 }
 
 export function asset(assetPath: string): AssetImage {
@@ -75,15 +87,38 @@ export interface RadioFields extends BaseOverrides {
   readonly links: readonly string[];
 }
 
-export function radioActivity({ route, title, links, ...overrides }: RadioFields): RadioActivityConfig {
+/**
+ * A station's record. Built once per station of the catalogue, so it is one literal with every field
+ * named: spreading defaults and overrides costs several times as much for a large catalogue.
+ * `theme` applies when `fields` names none.
+ */
+export function radioActivity(fields: RadioFields, theme: ThemeConfig | null = null): RadioActivityConfig {
+  const given = <K extends keyof BaseDefaults>(key: K): BaseDefaults[K] => {
+    const value = fields[key];
+    return value === undefined ? radioBase[key] : (value as BaseDefaults[K]);
+  };
   return {
     type: 'RadioActivityConfig',
-    route,
-    title,
-    icon: fontAwesomeIcon(RADIO_ICON),
-    ...radioBase,
-    ...overrides,
-    streamLinks: streamLinkList(links),
+    route: fields.route,
+    title: fields.title,
+    icon: fields.icon ?? fontAwesomeIcon(RADIO_ICON),
+    flagA: given('flagA'),
+    extraListA: given('extraListA'),
+    extraListB: given('extraListB'),
+    layout: given('layout'),
+    flagB: given('flagB'),
+    placeholderText: given('placeholderText'),
+    flagC: given('flagC'),
+    searchKind: given('searchKind'),
+    tags: given('tags'),
+    navigationButton: given('navigationButton'),
+    theme: fields.theme === undefined ? theme : fields.theme,
+    backgroundImage: given('backgroundImage'),
+    showBanner: given('showBanner'),
+    showInterstitial: given('showInterstitial'),
+    bannerNetworks: given('bannerNetworks'),
+    interstitialNetworks: given('interstitialNetworks'),
+    streamLinks: streamLinkList(fields.links),
     radioFlagA: true,
     radioFlagB: false,
     radioFlagC: true,
@@ -155,15 +190,25 @@ export function aboutActivity({ storePageUrl, ...overrides }: AboutFields): Abou
   };
 }
 
+const ONE_COLUMN = Object.freeze({ span: 1 });
+const TILE_TITLE_STYLE: TextStyle = Object.freeze({
+  fontFamily: 'Lato',
+  fontSize: 20,
+  fontWeight: 700,
+  color: WHITE,
+});
+const TILE_PADDING: EdgeInsets = Object.freeze({ left: 20, top: 20, right: 20, bottom: 20 });
+const NO_TILES: ReadonlyMap<string, TileStyle> = new Map();
+
 export function tileStyle(activity: RadioActivityConfig, imagePath: string): TileStyle {
   return {
     state: Symbol(activity.route),
-    option: { span: 1 },
+    option: ONE_COLUMN,
     activity,
     title: activity.title,
     flag: false,
-    titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: WHITE },
-    padding: { left: 20, top: 20, right: 20, bottom: 20 },
+    titleStyle: TILE_TITLE_STYLE,
+    padding: TILE_PADDING,
     decoration: { color: TRANSPARENT, image: asset(imagePath), radius: 30 },
     extent: 20,
   };
@@ -171,7 +216,7 @@ export function tileStyle(activity: RadioActivityConfig, imagePath: string): Til
 
 /** An entry with no tiles: dashboards and the about page. */
 export function plainEntry<A extends ActivityEntry['activity']>(activity: A): ActivityEntry<A> {
-  return { tileStyles: new Map(), activity };
+  return { tileStyles: NO_TILES, activity };
 }
 
 export function tiledEntry(
@@ -179,7 +224,7 @@ export function tiledEntry(
   dashboardRoute: string,
   imagePath: string,
 ): ActivityEntry<RadioActivityConfig> {
-  return { tileStyles: new Map([[dashboardRoute, tileStyle(activity, imagePath)]]), activity };
+  return { tileStyles: new SingleEntryMap(dashboardRoute, tileStyle(activity, imagePath)), activity };
 }
 
 export function iconStyle(size: number, color: number): IconStyle {

@@ -38,8 +38,8 @@ export interface Catalogue {
 
 /** Stations first, then the dashboard that shows them all as tiles, then the about page. */
 export function catalogue({ activityTheme, dashboard, stations, about }: CatalogueFields): Catalogue {
-  const stationEntries = stations.map(({ tileImage, ...fields }) =>
-    tiledEntry(radioActivity({ theme: activityTheme, ...fields }), dashboard.route, tileImage),
+  const stationEntries = stations.map((fields) =>
+    tiledEntry(radioActivity(fields, activityTheme), dashboard.route, fields.tileImage),
   );
   const stationActivities = stationEntries.map((entry) => entry.activity);
   const dashboardRecord = dashboardActivity({

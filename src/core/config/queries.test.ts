@@ -88,8 +88,9 @@ describe('lookups by route on a large catalogue', () => {
     const tiles = resolvedTiles(configWith(counted.items), dashboard());
     expect(tiles).toHaveLength(STATIONS);
     expect(tiles.at(-1)?.activity.route).toBe(`/s${STATIONS - 1}`);
-    // A scan per tile would read about STATIONS² / 2 entries.
-    expect(counted.reads()).toBeLessThan(2 * STATIONS);
+    // A few passes (building the record, freezing it, the lookup) read each entry once or twice; a scan
+    // per tile would read about STATIONS² / 2 entries.
+    expect(counted.reads()).toBeLessThan(5 * STATIONS);
   });
 
   it('finds pages by route without walking the catalogue again', () => {

@@ -1,4 +1,4 @@
-import { memoizedByPair } from '../memo';
+import { memoized, memoizedByPair } from '../memo';
 import type { ActivityConfig, ActivityEntry, AppConfig, DashboardActivityConfig, TileStyle } from './records';
 
 export { activitiesEqual } from './equality';
@@ -21,21 +21,16 @@ export function tileStyleFor(entry: ActivityEntry, dashboardRoute: string): Tile
 // Two routes can repeat in a catalogue, and its two readers settle it differently: pages and tiles take
 // the first entry with a route (findEntry), the activity registry the last (lastActivityByRoute).
 
-const entryMaps = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, ActivityEntry>>();
-
 /** Each route's first entry, built once per catalogue: lookups by route stay constant-time. */
-function entriesByRoute(activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> {
-  let byRoute = entryMaps.get(activities);
-  if (byRoute === undefined) {
-    const map = new Map<string, ActivityEntry>();
+const entriesByRoute = memoized(
+  (activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityEntry> => {
+    const byRoute = new Map<string, ActivityEntry>();
     for (const entry of activities) {
-      if (!map.has(entry.activity.route)) map.set(entry.activity.route, entry);
+      if (!byRoute.has(entry.activity.route)) byRoute.set(entry.activity.route, entry);
     }
-    byRoute = map;
-    entryMaps.set(activities, byRoute);
-  }
-  return byRoute;
-}
+    return byRoute;
+  },
+);
 
 /** The first entry with that route; later duplicates are never reached. */
 export function findEntry(appConfig: AppConfig, route: string): ActivityEntry {

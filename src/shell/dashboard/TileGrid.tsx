@@ -52,7 +52,7 @@ export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
     count: tiles.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_TILE_HEIGHT,
-    getItemKey: (index) => tileKey((tiles[index] as TileStyle).state),
+    // Measurements go by position, which never changes in the grid's copy; only drawn tiles get keys.
     lanes,
     overscan: 4,
     scrollMargin: listStart,
@@ -99,7 +99,7 @@ export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
             const tile = tiles[item.index] as TileStyle;
             return (
               <Box
-                key={item.key as string}
+                key={tileKey(tile.state)}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
                 sx={{

@@ -1,5 +1,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import { ActivitySet } from '../../core/config/ActivitySet';
+import { memoized } from '../../core/memo';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
 
 // Bitap handles at most 32 characters; longer queries fall back to the word rule.
@@ -41,19 +42,10 @@ export function buildSearchIndex(
   return new Map([...sets].map(([key, bucket]) => [key, bucket.values()]));
 }
 
-const indexes = new WeakMap<readonly ActivityEntry[], ReadonlyMap<string, readonly ActivityConfig[]>>();
-
 /** The index of a catalogue, built on its first search: the catalogue never changes during a run. */
-export function searchIndexFor(
+export const searchIndexFor: (
   activities: readonly ActivityEntry[],
-): ReadonlyMap<string, readonly ActivityConfig[]> {
-  let index = indexes.get(activities);
-  if (index === undefined) {
-    index = buildSearchIndex(activities);
-    indexes.set(activities, index);
-  }
-  return index;
-}
+) => ReadonlyMap<string, readonly ActivityConfig[]> = memoized(buildSearchIndex);
 
 /** The score of `key` against `query` (lower is better), or null when it does not match. */
 export function matchScore(query: string, key: string): number | null {
