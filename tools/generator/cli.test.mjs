@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PROJECT_ROOT } from './generate.mjs';
+import { listFiles } from './write.mjs';
 
 const GENERATE = join(PROJECT_ROOT, 'tools/generator/generate.mjs');
 
@@ -24,7 +25,8 @@ async function generate() {
     const { stdout, stderr } = await promisify(execFile)(
       process.execPath,
       [GENERATE, descriptionFile(), '--out', out()],
-      { cwd: work },
+      // npm runs scripts in the project's folder.
+      { cwd: PROJECT_ROOT },
     );
     return { code: 0, stdout, stderr };
   } catch (error) {
@@ -62,8 +64,10 @@ describe('npm run generate', () => {
   it('writes a sound description, then finds it up to date', async () => {
     const first = await generate();
     expect(first).toMatchObject({ code: 0, stderr: '' });
-    expect(first.stdout).toMatch(/: \d+ files written under /);
     expect(existsSync(join(out(), 'src/generated/index.ts'))).toBe(true);
+    expect(first.stdout).toBe(
+      `${descriptionFile()}: ${listFiles(out()).length} files written under ${out()}.\n`,
+    );
     expect(await generate()).toMatchObject({ code: 0, stdout: expect.stringMatching(/is up to date\.\n$/) });
   });
 });

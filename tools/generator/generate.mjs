@@ -18,11 +18,14 @@ export const DEFAULT_DESCRIPTION = join(PROJECT_ROOT, 'apps/pelora/app.json');
 
 const posix = (/** @type {string} */ path) => path.split('\\').join('/');
 
-/** The description's path as the generated files name it: from the project root when inside it. */
-function sourceName(/** @type {string} */ file) {
-  const inside = relative(PROJECT_ROOT, file);
-  return posix(inside.startsWith('..') || isAbsolute(inside) ? file : inside);
+/** A path as short as it reads well: from `base` when inside it, whole otherwise. */
+function shownPath(/** @type {string} */ path, base = PROJECT_ROOT) {
+  const inside = relative(base, path);
+  return posix(inside.startsWith('..') || isAbsolute(inside) ? path : inside);
 }
+
+/** The description's path as the generated files name it. */
+const sourceName = (/** @type {string} */ file) => shownPath(file);
 
 function readDescription(/** @type {string} */ file) {
   let text;
@@ -98,7 +101,7 @@ async function main() {
     process.exitCode = 1;
     return;
   }
-  const where = posix(relative(process.cwd(), outRoot)) || 'the project folder';
+  const where = shownPath(outRoot, process.cwd()) || 'the project folder';
   console.log(
     changed.length === 0
       ? `${name}: ${where} is up to date.`
