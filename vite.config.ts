@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
+import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
 // `platformSettings`), so the same runtime can be built with another catalogue, and PELORA_PUBLIC_DIR the
@@ -14,7 +15,7 @@ export default defineConfig({
   plugins: [react(), icecastLibraryPatches()],
   publicDir,
   resolve: {
-    alias: { '@app-config': configModule },
+    alias: [{ find: '@app-config', replacement: configModule }, muiLocaleAlias],
   },
   // Pre-bundled dependencies skip the plugins; the ICY library must go through its patches.
   optimizeDeps: { exclude: ['icecast-metadata-player'] },

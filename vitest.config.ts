@@ -1,11 +1,15 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
 
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { '@app-config': resolve(import.meta.dirname, 'src/generated/index.ts') },
+    alias: [
+      { find: '@app-config', replacement: resolve(import.meta.dirname, 'src/generated/index.ts') },
+      muiLocaleAlias,
+    ],
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],

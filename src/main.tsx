@@ -5,9 +5,9 @@ import type { AppServices } from './core/services';
 import { startApp } from './core/startup/startApp';
 import { createBrowserPlatform } from './platform/browser';
 import { simulationEnabled } from './platform/debug/simulation';
-import { RadioPage } from './audio_utilities/radio_screen/RadioPage';
 import { startEngagement } from './engagement/startEngagement';
 import { startRootApp } from './shell/app/startRootApp';
+import { lazyPart } from './shell/lazy/lazyPart';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
@@ -22,6 +22,11 @@ function addSimulatedListeners(services: AppServices): void {
   });
 }
 
+// The radio screen and its players load apart from the dashboard.
+const radioPage = lazyPart(() =>
+  import('./audio_utilities/radio_screen/RadioPage').then((module) => module.RadioPage),
+);
+
 const platform = createBrowserPlatform(platformSettings);
 // Without crash reporting nothing else starts, and the console is the one place left to say so.
 startApp({
@@ -31,7 +36,8 @@ startApp({
     addSimulatedListeners(services);
     startRootApp(services, {
       container,
-      radioPage: RadioPage,
+      radioPage: radioPage.Component,
+      preloadRadioPage: radioPage.preload,
       bannerStrip: services.bannerStrip,
       ...startEngagement(services).slots,
     });

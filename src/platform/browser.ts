@@ -5,7 +5,7 @@ import { createBrowserClock } from './clock/browser';
 import { createBrowserConsentSdk } from './consent/browser';
 import { createBrowserConsentDialogService } from './consent_dialog/browser';
 import { createBrowserConsentStringService } from './consent_string/browser';
-import { BrowserCrashReporter } from './crash_reporting/browser';
+import { DeferredCrashReporter } from './crash_reporting/deferred';
 import { createBrowserCrypto } from './crypto/browser';
 import { createBrowserDeviceInfo } from './device_info/browser';
 import { createBrowserDocument } from './document/browser';
@@ -37,12 +37,24 @@ export interface BrowserPlatformSettings {
   readonly consentServerUrl: string;
 }
 
+/** The crash-reporting SDK is fetched once the page's own resources are in. */
+function afterPageLoad(start: () => void): void {
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
 /** The services of a real browser page; created once by the entry point. */
 export function createBrowserPlatform(settings: BrowserPlatformSettings): Platform {
   const clock = createBrowserClock();
   const logs = createBrowserLogs();
   const files = createBrowserFileStore();
-  const crashReporter = new BrowserCrashReporter();
+  const crashReporter = new DeferredCrashReporter({
+    target: window,
+    load: () => import('./crash_reporting/browser').then((module) => new module.BrowserCrashReporter()),
+    schedule: (start) => afterPageLoad(() => clock.whenIdle(start)),
+    // Nothing else could carry this; the handlers stay armed and go on queueing.
+    onLoadFailure: (error) => console.error('The crash-reporting SDK could not be loaded.', error),
+  });
   const urlOpener = createBrowserUrlOpener();
   const http = createBrowserHttp({ clock });
   const lifecycle = new BrowserLifecycle();

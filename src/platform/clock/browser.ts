@@ -1,8 +1,10 @@
 import type { Cancel, Clock } from './clock';
 
+const IDLE_BOUND_MS = 2000;
+
 /** The browser's clock and timers. */
 export function createBrowserClock(): Clock {
-  return {
+  const clock: Clock = {
     now: () => Date.now(),
     setTimeout(callback, ms) {
       const handle = window.setTimeout(callback, ms);
@@ -23,5 +25,12 @@ export function createBrowserClock(): Clock {
         if (timeout !== null) window.clearTimeout(timeout);
       };
     },
+    whenIdle(callback): Cancel {
+      if (typeof window.requestIdleCallback !== 'function') return clock.afterFrame(callback);
+      // Bounded, so a page that is never idle still gets it.
+      const handle = window.requestIdleCallback(() => callback(), { timeout: IDLE_BOUND_MS });
+      return () => window.cancelIdleCallback(handle);
+    },
   };
+  return clock;
 }

@@ -8,4 +8,6 @@ export interface Clock {
   setInterval(callback: () => void, ms: number): Cancel;
   /** Runs `callback` after the next frame has been drawn. */
   afterFrame(callback: () => void): Cancel;
+  /** Runs `callback` when the page has nothing more urgent to do (after a frame at the latest). */
+  whenIdle(callback: () => void): Cancel;
 }

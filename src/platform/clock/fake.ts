@@ -21,12 +21,25 @@ function rethrow(errors: readonly unknown[]): void {
   if (errors.length > 1) throw new AggregateError(errors, 'Several timer callbacks failed');
 }
 
+function runEach(queued: readonly { readonly callback: () => void }[]): void {
+  const errors: unknown[] = [];
+  for (const entry of queued) {
+    try {
+      entry.callback();
+    } catch (error) {
+      errors.push(error);
+    }
+  }
+  rethrow(errors);
+}
+
 /** Time moves only when a test says so: `advance(ms)` runs due timers in order, `runFrame()` draws a frame. */
 export class FakeClock implements Clock {
   private time: number;
   private nextId = 1;
   private timers: PendingTimer[] = [];
   private frames: { readonly id: number; readonly callback: () => void }[] = [];
+  private idle: { readonly id: number; readonly callback: () => void }[] = [];
 
   constructor(start = FAKE_CLOCK_START) {
     this.time = start;
@@ -52,6 +65,22 @@ export class FakeClock implements Clock {
     return () => {
       this.frames = this.frames.filter((frame) => frame.id !== id);
     };
+  }
+
+  /** Idle work waits for `runIdle()`, apart from the frames. */
+  whenIdle(callback: () => void): Cancel {
+    const id = this.nextId++;
+    this.idle.push({ id, callback });
+    return () => {
+      this.idle = this.idle.filter((entry) => entry.id !== id);
+    };
+  }
+
+  /** Runs the idle work queued so far. */
+  runIdle(): void {
+    const due = this.idle;
+    this.idle = [];
+    runEach(due);
   }
 
   /** Timers and interval ticks still to come. */
@@ -90,15 +119,7 @@ export class FakeClock implements Clock {
   runFrame(): void {
     const due = this.frames;
     this.frames = [];
-    const errors: unknown[] = [];
-    for (const frame of due) {
-      try {
-        frame.callback();
-      } catch (error) {
-        errors.push(error);
-      }
-    }
-    rethrow(errors);
+    runEach(due);
   }
 
   private schedule(callback: () => void, ms: number, period: number | null): Cancel {

@@ -1,8 +1,9 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions } from '@sentry/browser';
 import { inspectCrashReport, inspectUncaught } from '../debug/inspectCrashes';
-import type { CrashBreadcrumbs, CrashHint, CrashReporter, CrashReportingOptions } from './crash_reporting';
-import { defaultOptions, eventHintFor, sentryOptions } from './sentryOptions';
+import type { CrashBreadcrumbs, CrashHint, CrashReportingOptions } from './crash_reporting';
+import type { LoadedCrashReporter } from './deferred';
+import { configuredOptions, eventHintFor, sentryOptions } from './sentryOptions';
 
 export interface BrowserCrashReporterOptions {
   /** The SDK's transport; by default it posts to the DSN. */
@@ -14,7 +15,7 @@ export interface BrowserCrashReporterOptions {
  * Crash reporting on the browser SDK. Its global handlers (window errors, unhandled rejections, wrapped
  * timers and listeners) are the error-capturing zone the app runs in.
  */
-export class BrowserCrashReporter implements CrashReporter {
+export class BrowserCrashReporter implements LoadedCrashReporter {
   readonly breadcrumbs: CrashBreadcrumbs = {
     navigation: (from, to) =>
       Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from, to } }),
@@ -27,16 +28,7 @@ export class BrowserCrashReporter implements CrashReporter {
   }
 
   init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
-    const options = defaultOptions();
-    try {
-      configure(options);
-    } catch (error) {
-      // The options set before the failure still apply, as the SDK does.
-      console.error(
-        'Error in the crash-reporting options callback; going on with the options set so far.',
-        error,
-      );
-    }
+    const options = configuredOptions(configure);
     if (options.dsn === undefined || options.dsn === '') return Promise.reject(new Error('DSN is required.'));
     Sentry.init(sentryOptions(options, this.options.transport));
     // The inspection log is for development builds only.
@@ -44,10 +36,14 @@ export class BrowserCrashReporter implements CrashReporter {
     try {
       appRunner();
     } catch (error) {
-      if (import.meta.env.DEV) inspectCrashReport(error, null, 'uncaught');
-      Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
+      this.captureUncaught(error);
     }
     return Promise.resolve();
+  }
+
+  captureUncaught(error: unknown): void {
+    if (import.meta.env.DEV) inspectCrashReport(error, null, 'uncaught');
+    Sentry.captureException(error, { mechanism: { type: 'onerror', handled: false } });
   }
 
   captureException(error: unknown, hint?: CrashHint): void {

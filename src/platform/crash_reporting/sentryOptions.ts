@@ -9,6 +9,23 @@ export function defaultOptions(): CrashReportingOptions {
   return { environment: 'production', sampleRate: 1 };
 }
 
+/** The defaults with the app's callback applied; a failing callback keeps what it set before failing. */
+export function configuredOptions(
+  configure: (options: CrashReportingOptions) => void,
+): CrashReportingOptions {
+  const options = defaultOptions();
+  try {
+    configure(options);
+  } catch (error) {
+    // The options set before the failure still apply, as the SDK does.
+    console.error(
+      'Error in the crash-reporting options callback; going on with the options set so far.',
+      error,
+    );
+  }
+  return options;
+}
+
 export function eventHintFor(hint: CrashHint | undefined): EventHint | undefined {
   return hint === undefined ? undefined : { data: { [HINT_DATA_KEY]: hint } };
 }

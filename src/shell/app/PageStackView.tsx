@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
 import { useNavigatorStack } from '../hooks/useNavigatorStack';
@@ -85,7 +85,10 @@ function Layer({ navigator, route, placement, animate, children }: LayerProps) {
         animation: animate ? `${enter} 300ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
       }}
     >
-      <PageScopeProvider value={scope}>{children}</PageScopeProvider>
+      <PageScopeProvider value={scope}>
+        {/* A page whose code is still on its way shows the page under it until it arrives. */}
+        <Suspense fallback={null}>{children}</Suspense>
+      </PageScopeProvider>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../core/config/queries';
 import type { AppServices } from '../../core/services';
@@ -12,7 +12,10 @@ import type { AppLocale } from '../theme/locales';
 import { AppServicesProvider } from './context';
 import { LocaleProvider } from './locale';
 import { PageStackView } from './PageStackView';
-import { routePage } from './routePage';
+import { preloadWhenIdle } from '../lazy/preloadWhenIdle';
+import { PagePreloadProvider } from './pagePreload';
+import type { PagePreload } from './pagePreload';
+import { deferredParts, preloadPage, routePage } from './routePage';
 import type { RootPages } from './routePage';
 import { NO_SLOTS, ShellSlotsProvider } from './slots';
 import type { ShellSlots } from './slots';
@@ -38,6 +41,14 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
     [appConfig, pages],
   );
 
+  const preload = useCallback<PagePreload>(
+    // A failure here shows again where the page is drawn.
+    (activity) => void preloadPage(activity, pages).catch(() => undefined),
+    [pages],
+  );
+  const { clock } = services.platform;
+  useEffect(() => preloadWhenIdle(clock, deferredParts(pages)), [clock, pages]);
+
   // Portals (menus, the drawer) follow the document, which the entry point sets to the same locale.
   const stack = (
     <Box dir={locale.direction} lang={locale.tag} sx={{ display: 'contents' }}>
@@ -47,22 +58,24 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
   const LaunchNoticeHost = filled.launchNoticeHost;
   return (
     <AppServicesProvider value={services}>
-      <LocaleProvider value={locale}>
-        <ShellSlotsProvider value={filled}>
-          <DrawerScrollProvider value={drawerScroll}>
-            <ThemeProvider theme={theme}>
-              <CssBaseline />
-              {LaunchNoticeHost === null ? (
-                stack
-              ) : (
-                <LaunchNoticeHost notice={appConfig.privacyNotice} navigator={navigator}>
-                  {stack}
-                </LaunchNoticeHost>
-              )}
-            </ThemeProvider>
-          </DrawerScrollProvider>
-        </ShellSlotsProvider>
-      </LocaleProvider>
+      <PagePreloadProvider value={preload}>
+        <LocaleProvider value={locale}>
+          <ShellSlotsProvider value={filled}>
+            <DrawerScrollProvider value={drawerScroll}>
+              <ThemeProvider theme={theme}>
+                <CssBaseline />
+                {LaunchNoticeHost === null ? (
+                  stack
+                ) : (
+                  <LaunchNoticeHost notice={appConfig.privacyNotice} navigator={navigator}>
+                    {stack}
+                  </LaunchNoticeHost>
+                )}
+              </ThemeProvider>
+            </DrawerScrollProvider>
+          </ShellSlotsProvider>
+        </LocaleProvider>
+      </PagePreloadProvider>
     </AppServicesProvider>
   );
 }

@@ -1,11 +1,11 @@
 import createCache from '@emotion/cache';
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import type { AppServices } from '../../core/services';
-import { appLocale } from '../theme/locales';
+import { loadAppLocale } from '../theme/locales';
 import type { AppLocale } from '../theme/locales';
 import { createAppNavigator } from './appNavigator';
 import { RootApp } from './RootApp';
@@ -17,17 +17,38 @@ export interface RootAppOptions extends RootPages, Partial<ShellSlots> {
   readonly container: Element;
 }
 
-/** Right-to-left styles are mirrored as they are inserted. */
-function styleCache(locale: AppLocale) {
-  return locale.direction === 'rtl'
-    ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-    : createCache({ key: 'mui' });
+/** Right-to-left styles are mirrored as they are inserted; the mirroring code loads only for them. */
+async function styleCache(locale: AppLocale): Promise<EmotionCache> {
+  if (locale.direction !== 'rtl') return createCache({ key: 'mui' });
+  const { default: rtlPlugin } = await import('@mui/stylis-plugin-rtl');
+  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 }
 
 /** Creates the navigator and draws the app into `options.container`. */
 export function startRootApp(services: AppServices, options: RootAppOptions): void {
-  const { container, radioPage, ...slots } = options;
-  const locale = appLocale(services.platform.deviceInfo.preferredLocales());
+  const failed = (what: string) => (error: unknown) => services.reportError(error, { [what]: String(error) });
+  void loadAppLocale(
+    services.platform.deviceInfo.preferredLocales(),
+    failed('Toolkit texts could not be loaded: '),
+  )
+    .then(async (locale) => {
+      const cache = await styleCache(locale).catch((error: unknown) => {
+        failed('Right-to-left styles could not be loaded: ')(error);
+        return createCache({ key: 'mui' });
+      });
+      render(services, options, locale, cache);
+    })
+    .catch(failed('The interface could not be drawn: '));
+}
+
+function render(
+  services: AppServices,
+  options: RootAppOptions,
+  locale: AppLocale,
+  cache: EmotionCache,
+): void {
+  const { container, radioPage, preloadRadioPage, ...slots } = options;
+  const pages = { radioPage, preloadRadioPage };
   services.platform.document.describe({
     title: services.appConfig.appName,
     language: locale.tag,
@@ -36,14 +57,8 @@ export function startRootApp(services: AppServices, options: RootAppOptions): vo
   const navigator = createAppNavigator(services);
   createRoot(container).render(
     <StrictMode>
-      <CacheProvider value={styleCache(locale)}>
-        <RootApp
-          services={services}
-          navigator={navigator}
-          locale={locale}
-          pages={{ radioPage }}
-          slots={slots}
-        />
+      <CacheProvider value={cache}>
+        <RootApp services={services} navigator={navigator} locale={locale} pages={pages} slots={slots} />
       </CacheProvider>
     </StrictMode>,
   );

@@ -12,6 +12,7 @@ import { createAppServices } from '../../core/startup/createAppServices';
 import { createAdvertisingServices } from '../../ads/startAdvertising';
 import { Analytics } from '../../reporting/analytics';
 import { PageFrame } from '../frame/PageFrame';
+import { SHELL_PRELOADS } from '../lazy/shellParts';
 import { appLocale } from '../theme/locales';
 import { createAppNavigator } from './appNavigator';
 import { RootApp } from './RootApp';
@@ -21,6 +22,9 @@ import type { ShellSlots } from './slots';
 function StationFrame({ activity }: { activity: RadioActivityConfig }) {
   return <PageFrame activity={activity}>{null}</PageFrame>;
 }
+
+// Tests draw the shell as it is once the idle preload has fetched its parts.
+await Promise.all(SHELL_PRELOADS.map((load) => load()));
 
 export interface TestApp {
   readonly platform: FakePlatform;

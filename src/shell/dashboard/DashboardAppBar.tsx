@@ -3,14 +3,15 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { Suspense } from 'react';
 import type { Observable } from 'rxjs';
 import { AppBarActions } from '../frame/AppBarActions';
 import { LeadingButton } from '../frame/LeadingButton';
 import type { LeadingStyle } from '../frame/navigationStyle';
 import type { AppBarAction } from '../frame/pageActions';
-import { TOP_INSET } from '../frame/SearchAppBar';
+import { TOP_INSET } from '../frame/insets';
 import { useObservable } from '../hooks/useObservable';
-import { SearchBar } from '../search/SearchBar';
+import { SearchBarPart } from '../lazy/shellParts';
 import type { SearchBarState } from '../search/SearchBarState';
 import { isOpaque } from '../theme/colours';
 import { barElevation, TOOLBAR_ROW, toolbarOpacity } from './dashboardScroll';
@@ -68,7 +69,10 @@ export function DashboardAppBar({
           </Typography>
           <AppBarActions actions={actions} />
         </Toolbar>
-        <SearchBar state={searchBar} onSearch={onSearch} height={TOOLBAR_ROW} />
+        {/* Drawn once its code is in; a bar opened before that opens as it arrives. */}
+        <Suspense fallback={null}>
+          <SearchBarPart.Component state={searchBar} onSearch={onSearch} height={TOOLBAR_ROW} />
+        </Suspense>
       </Box>
     </AppBar>
   );

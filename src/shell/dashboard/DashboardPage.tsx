@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import type { DashboardActivityConfig } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
-import { AppDrawer } from '../frame/AppDrawer';
 import { BottomArea } from '../frame/BottomArea';
 import { leadingStyle } from '../frame/navigationStyle';
 import { PageBackground } from '../frame/PageBackground';
@@ -11,10 +10,10 @@ import { ABOUT_ROUTE, pageActions } from '../frame/pageActions';
 import { useRatePromptCheck } from '../frame/useRatePromptCheck';
 import { useSearchCallback } from '../frame/useSearchCallback';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
+import { AppDrawerPart, SearchResultsPart } from '../lazy/shellParts';
 import { ActivitySearch } from '../search/ActivitySearch';
 import { SearchBarState } from '../search/SearchBarState';
 import { SearchCrossFade } from '../search/SearchCrossFade';
-import { SearchResultsView } from '../search/SearchResultsView';
 import { ActivityTheme } from '../theme/ActivityTheme';
 import { DASHBOARD_BAR_HEIGHT, DashboardAppBar } from './DashboardAppBar';
 import { DashboardScroll } from './dashboardScroll';
@@ -55,12 +54,14 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
                 />
               }
               results={
-                <SearchResultsView
-                  search={search}
-                  layout="dashboard"
-                  topSpacing={DASHBOARD_BAR_HEIGHT}
-                  onScroll={(offset) => scroll.results.next(offset)}
-                />
+                <Suspense fallback={null}>
+                  <SearchResultsPart.Component
+                    search={search}
+                    layout="dashboard"
+                    topSpacing={DASHBOARD_BAR_HEIGHT}
+                    onScroll={(offset) => scroll.results.next(offset)}
+                  />
+                </Suspense>
               }
             />
             <DashboardAppBar
@@ -75,7 +76,11 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
           </Box>
           <BottomArea activity={activity} />
         </Box>
-        {leading === 'drawer' && <AppDrawer drawer={appConfig.drawer} overlay={drawer} />}
+        {leading === 'drawer' && (
+          <Suspense fallback={null}>
+            <AppDrawerPart.Component drawer={appConfig.drawer} overlay={drawer} />
+          </Suspense>
+        )}
       </PageBackground>
     </PageRegion>
   );

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { TileStyle } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
+import { usePagePreload } from '../app/pagePreload';
 import { assetUrl } from '../frame/PageBackground';
 import { argbToCss } from '../theme/colours';
 import { textStyleCss } from '../theme/textStyles';
@@ -12,10 +13,13 @@ const PICTURE_GAP = 12;
 export function DashboardTile({ tile }: { tile: TileStyle }) {
   const { navigation } = useAppServices();
   const navigator = useNavigator();
+  const preload = usePagePreload();
   const { padding, decoration } = tile;
   const diameter = decoration.radius * 2;
   return (
     <ButtonBase
+      // The page's code is fetched as the finger lands, so the tap opens it at once.
+      onPointerDown={() => preload(tile.activity)}
       onClick={() => void navigation.navigate(navigator, tile.activity)}
       sx={{
         display: 'flex',

@@ -3,14 +3,17 @@ import { FakeNavigator } from '../../platform/navigator/fake';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { buildAppConfig } from '@app-config';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageScopeProvider } from '../app/context';
 import { LocaleProvider } from '../app/locale';
+import { OverflowMenuPart } from '../lazy/shellParts';
 import { appLocale } from '../theme/locales';
 import { buildMuiTheme } from '../theme/buildTheme';
 import { AppBarActions } from './AppBarActions';
 import type { AppBarAction } from './pageActions';
 
+// The menu's code is in, as after the app's idle preload.
+beforeAll(() => OverflowMenuPart.preload());
 afterEach(cleanup);
 
 function actions(count: number, onSelect = vi.fn()): AppBarAction[] {

@@ -21,7 +21,7 @@ import { textStyleCss } from '../theme/textStyles';
 import { useDrawerScroll } from './drawerScroll';
 import { assetUrl } from './PageBackground';
 import { ABOUT_ROUTE } from './pageActions';
-import { TOP_INSET } from './SearchAppBar';
+import { TOP_INSET } from './insets';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 161;

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { SearchBar } from '../search/SearchBar';
+import { TOP_INSET } from './insets';
 import { SearchBarState } from '../search/SearchBarState';
 import { isOpaque } from '../theme/colours';
 import { AppBarActions } from './AppBarActions';
@@ -13,7 +14,6 @@ import type { LeadingStyle } from './navigationStyle';
 import type { AppBarAction } from './pageActions';
 
 export const TOOLBAR_HEIGHT = 56;
-export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 const TITLE_SPACING = 16;
 
 export interface SearchAppBarProps {

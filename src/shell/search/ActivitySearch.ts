@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
-import { catalogueSearch } from './catalogueSearch';
+import type { catalogueSearch as catalogueSearchFunction } from './catalogueSearch';
 
 export type ActivitySearchState =
   | { readonly kind: 'initial' }
@@ -30,6 +30,22 @@ interface ResultList {
 function sameState(a: ActivitySearchState, b: ActivitySearchState): boolean {
   if (a.kind !== 'results' || b.kind !== 'results') return a.kind === b.kind;
   return a.loading === b.loading && a.listId === b.listId;
+}
+
+type Matcher = typeof catalogueSearchFunction;
+let matcher: Matcher | null = null;
+let loadingMatcher: Promise<Matcher> | null = null;
+
+/** The matcher's code, fetched ahead of the first search (or by it); kept once in. */
+export function loadMatcher(): Promise<Matcher> {
+  loadingMatcher ??= import('./catalogueSearch').then(
+    (module) => (matcher = module.catalogueSearch),
+    (error: unknown) => {
+      loadingMatcher = null;
+      throw error;
+    },
+  );
+  return loadingMatcher;
 }
 
 /** Whether the screen shows the results view rather than its own body. */
@@ -63,12 +79,14 @@ export class ActivitySearch {
 
     const generation = ++this.generation;
     this.publish(this.resultsState(this.previous, true));
-    await Promise.resolve();
-    if (generation !== this.generation) return;
     let items: readonly ActivityConfig[];
     try {
+      const catalogueSearch = matcher ?? (await loadMatcher());
+      await Promise.resolve();
+      if (generation !== this.generation) return;
       items = catalogueSearch(query, activities);
     } catch (error) {
+      if (generation !== this.generation) return;
       this.reportError(error, { exception: SEARCH_ERROR_TEXT });
       this.publish(ERROR);
       return;

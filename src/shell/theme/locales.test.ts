@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { arEG, enUS, heIL } from '@mui/material/locale';
-import { appLocale, RTL_LANGUAGES, SUPPORTED_LANGUAGES } from './locales';
+import { arEG, heIL } from '@mui/material/locale';
+import { appLocale, ENGLISH_TEXTS, loadAppLocale, RTL_LANGUAGES, SUPPORTED_LANGUAGES } from './locales';
 import type { ToolkitTexts } from './toolkitTexts';
 
 describe('appLocale', () => {
@@ -8,12 +8,14 @@ describe('appLocale', () => {
     { preferred: ['iw'], tag: 'he', direction: 'rtl', texts: heIL },
     { preferred: ['iw-IL', 'en-US'], tag: 'he-IL', direction: 'rtl', texts: heIL },
     { preferred: ['ar-EG'], tag: 'ar-EG', direction: 'rtl', texts: arEG },
-    { preferred: ['fr-FR'], tag: 'en-US', direction: 'ltr', texts: enUS },
-    { preferred: ['en-GB', 'he-IL'], tag: 'en-US', direction: 'ltr', texts: enUS },
-    { preferred: [], tag: 'en-US', direction: 'ltr', texts: enUS },
-    { preferred: ['in-ID'], tag: 'en-US', direction: 'ltr', texts: enUS },
-  ])('$preferred → $tag $direction', ({ preferred, tag, direction, texts }) => {
-    const locale = appLocale(preferred);
+    { preferred: ['fr-FR'], tag: 'en-US', direction: 'ltr', texts: ENGLISH_TEXTS },
+    { preferred: ['en-GB', 'he-IL'], tag: 'en-US', direction: 'ltr', texts: ENGLISH_TEXTS },
+    { preferred: [], tag: 'en-US', direction: 'ltr', texts: ENGLISH_TEXTS },
+    { preferred: ['in-ID'], tag: 'en-US', direction: 'ltr', texts: ENGLISH_TEXTS },
+  ])('$preferred → $tag $direction', async ({ preferred, tag, direction, texts }) => {
+    const failures: unknown[] = [];
+    const locale = await loadAppLocale(preferred, (error) => failures.push(error));
+    expect(failures).toEqual([]);
     expect(locale.tag).toBe(tag);
     expect(locale.direction).toBe(direction);
     expect(locale.muiTexts).toBe(texts);
@@ -44,8 +46,8 @@ describe('the toolkit texts', () => {
     expect(appLocale(['fr-FR']).toolkitTexts).toEqual(english);
   });
 
-  it.each(RTL_LANGUAGES)('are all in the language of a device set to "%s"', (language) => {
-    const texts = appLocale([language]).toolkitTexts;
+  it.each(RTL_LANGUAGES)('are all in the language of a device set to "%s"', async (language) => {
+    const texts = (await loadAppLocale([language], () => undefined)).toolkitTexts;
     expect(Object.keys(texts).sort()).toEqual([...names].sort());
     for (const name of names) {
       expect(texts[name].trim(), name).not.toBe('');
@@ -55,7 +57,8 @@ describe('the toolkit texts', () => {
     }
   });
 
-  it('take "close" from MUI where it has the text', () => {
-    expect(appLocale(['ar-EG']).toolkitTexts.close).toBe(arEG.components?.MuiAlert?.defaultProps?.closeText);
+  it('take "close" from MUI where it has the text', async () => {
+    const texts = (await loadAppLocale(['ar-EG'], () => undefined)).toolkitTexts;
+    expect(texts.close).toBe(arEG.components?.MuiAlert?.defaultProps?.closeText);
   });
 });

@@ -1,4 +1,3 @@
-import * as muiLocales from '@mui/material/locale';
 import type { Localization } from '@mui/material/locale';
 import { toolkitTexts, type ToolkitTexts } from './toolkitTexts';
 
@@ -19,14 +18,19 @@ const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
   tl: 'fil',
 };
 
-/** MUI's texts for each supported language. */
-const MUI_TEXTS: Readonly<Record<SupportedLanguage, Localization>> = {
-  en: muiLocales.enUS,
-  ar: muiLocales.arEG,
-  fa: muiLocales.faIR,
-  he: muiLocales.heIL,
-  ps: muiLocales.psAF,
-  ur: muiLocales.urPK,
+/** MUI's own texts are English already. */
+export const ENGLISH_TEXTS: Localization = {};
+
+/**
+ * MUI's texts for each right-to-left language, each table loaded only on a device in its language:
+ * building them costs start-up time, and English devices need none.
+ */
+const MUI_TEXTS: Readonly<Record<RtlLanguage, () => Promise<Localization>>> = {
+  ar: () => import('@mui-locales/arEG').then((module) => module.arEG),
+  fa: () => import('@mui-locales/faIR').then((module) => module.faIR),
+  he: () => import('@mui-locales/heIL').then((module) => module.heIL),
+  ps: () => import('@mui-locales/psAF').then((module) => module.psAF),
+  ur: () => import('@mui-locales/urPK').then((module) => module.urPK),
 };
 
 export interface AppLocale {
@@ -39,8 +43,7 @@ export interface AppLocale {
   readonly toolkitTexts: ToolkitTexts;
 }
 
-function locale(tag: string, language: SupportedLanguage): AppLocale {
-  const muiTexts = MUI_TEXTS[language];
+function locale(tag: string, language: SupportedLanguage, muiTexts: Localization = ENGLISH_TEXTS): AppLocale {
   return {
     tag,
     language,
@@ -62,7 +65,7 @@ export function normaliseLanguage(tag: string): string {
 }
 
 /**
- * The app runs in English unless the device's first preferred language is written right to left; then it
+ * The locale, with MUI's English texts until `loadAppLocale` brings its own. The app runs in English unless the device's first preferred language is written right to left; then it
  * takes that locale so the layout mirrors and the toolkit's own texts follow the device.
  */
 export function appLocale(preferred: readonly string[]): AppLocale {
@@ -72,4 +75,19 @@ export function appLocale(preferred: readonly string[]): AppLocale {
   if (!isRtlLanguage(language)) return ENGLISH_US;
   const rest = first.split(/[-_]/).slice(1);
   return locale([language, ...rest].join('-'), language);
+}
+
+/** The locale with MUI's texts in its language; when they cannot be loaded, MUI's English ones. */
+export async function loadAppLocale(
+  preferred: readonly string[],
+  onTextsFailure: (error: unknown) => void,
+): Promise<AppLocale> {
+  const chosen = appLocale(preferred);
+  if (chosen.language === 'en') return chosen;
+  try {
+    return locale(chosen.tag, chosen.language, await MUI_TEXTS[chosen.language]());
+  } catch (error) {
+    onTextsFailure(error);
+    return chosen;
+  }
 }

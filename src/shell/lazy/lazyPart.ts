@@ -1,0 +1,40 @@
+import { lazy } from 'react';
+import type { ComponentType } from 'react';
+
+/** A component whose code stays out of the start-up bundle; `preload` fetches it ahead of need. */
+export interface LazyPart<P extends object> {
+  readonly Component: ComponentType<P>;
+  preload(): Promise<void>;
+}
+
+type Module<P> = { default: ComponentType<P> };
+
+/** Settles as it is subscribed to, so React draws a part loaded ahead of time without suspending. */
+function settled<P>(module: Module<P>): PromiseLike<Module<P>> {
+  return {
+    then: <A, B>(onFulfilled?: ((value: Module<P>) => A | PromiseLike<A>) | null) =>
+      Promise.resolve(onFulfilled ? onFulfilled(module) : (module as unknown as A)) as Promise<A | B>,
+  };
+}
+
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // Forgotten, so the next use tries the network again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading.then(() => undefined);
+  };
+  const Component = lazy(() =>
+    loaded !== null
+      ? (settled({ default: loaded }) as Promise<Module<P>>)
+      : preload().then(() => ({ default: loaded as ComponentType<P> })),
+  );
+  return { Component: Component as unknown as ComponentType<P>, preload };
+}
