@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
+import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
@@ -12,7 +13,7 @@ const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? '
 const publicDir = resolve(import.meta.dirname, process.env.PELORA_PUBLIC_DIR ?? 'public');
 
 export default defineConfig({
-  plugins: [react(), icecastLibraryPatches()],
+  plugins: [react(), icecastLibraryPatches(), appFonts(configModule)],
   publicDir,
   resolve: {
     alias: [{ find: '@app-config', replacement: configModule }, muiLocaleAlias],

@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appFonts(resolve(import.meta.dirname, 'src/generated/index.ts'))],
   resolve: {
     alias: [
       { find: '@app-config', replacement: resolve(import.meta.dirname, 'src/generated/index.ts') },

@@ -1,11 +1,3 @@
-// Every font the app draws with, self-hosted: text faces by the weights the themes use, and the two icon
-// fonts whose glyphs the configuration names by code point.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/300.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/material-icons/400.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+// Every font the app draws with, self-hosted and cut at build time to what the configuration and the app
+// draw (tools/build/fonts).
+import 'virtual:pelora-fonts.css';

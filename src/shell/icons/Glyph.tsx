@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { IconRef } from '../../core/config/records';
+import { materialWebCodePoints } from 'virtual:pelora-glyphs';
 import { materialGlyphText } from './materialGlyphs';
 
 interface FontFace {
@@ -10,7 +11,11 @@ interface FontFace {
   readonly text: (codePoint: number) => string;
 }
 
-const MATERIAL_ICONS: FontFace = { family: '"Material Icons"', weight: 400, text: materialGlyphText };
+const MATERIAL_ICONS: FontFace = {
+  family: '"Material Icons"',
+  weight: 400,
+  text: (codePoint) => materialGlyphText(codePoint, materialWebCodePoints),
+};
 
 /** Icon font families as the configuration names them → the web fonts the app ships. */
 const FONTS: Readonly<Record<string, FontFace>> = {

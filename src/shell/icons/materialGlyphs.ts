@@ -1,8 +1,11 @@
 /**
  * The configuration names Material Icons by the code points of its own icon font, which differ from
  * the web font's. The web font also draws every icon by its ligature name, so code points map to names.
+ * The radio screen's play and pause name the web font's own code points; they are listed too, so that every glyph the app draws is here and the build keeps exactly these.
  */
-const NAMES: ReadonlyMap<number, string> = new Map([
+export const MATERIAL_GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
+  [0xe034, 'pause'],
+  [0xe037, 'play_arrow'],
   [0xe092, 'arrow_back'],
   [0xe093, 'arrow_back_ios'],
   [0xe139, 'cancel'],
@@ -21,9 +24,14 @@ const NAMES: ReadonlyMap<number, string> = new Map([
   [0xe5be, 'skip_previous'],
 ]);
 
-/** The ligature that draws `codePoint`, or the code point's own character when it has no known name. */
-export function materialGlyphText(codePoint: number): string {
-  return NAMES.get(codePoint) ?? String.fromCodePoint(codePoint);
+/**
+ * The text that draws `codePoint`: the web font's own code point when the build resolved it (the shipped
+ * font keeps no ligatures), else the ligature name, else the code point's own character.
+ */
+export function materialGlyphText(codePoint: number, webCodePoints: ReadonlyMap<number, number>): string {
+  const web = webCodePoints.get(codePoint);
+  if (web !== undefined) return String.fromCodePoint(web);
+  return MATERIAL_GLYPH_NAMES.get(codePoint) ?? String.fromCodePoint(codePoint);
 }
 
 export const ABOUT_GLYPH = 0xe33d;
