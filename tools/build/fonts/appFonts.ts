@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 import { runnerImport, type Plugin } from 'vite';
