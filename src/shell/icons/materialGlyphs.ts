@@ -1,7 +1,8 @@
 /**
  * The configuration names Material Icons by the code points of its own icon font, which differ from
  * the web font's. The web font also draws every icon by its ligature name, so code points map to names.
- * The radio screen's play and pause name the web font's own code points; they are listed too, so that every glyph the app draws is here and the build keeps exactly these.
+ * The radio screen's play and pause name the web font's own code points; they are listed too, so that
+ * every glyph the app draws is here and the build keeps exactly these.
  */
 export const MATERIAL_GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
   [0xe034, 'pause'],
