@@ -1,18 +1,23 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig } from '@app-config';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { AppConfig } from '../core/config/records';
 import { base64, utf8 } from '../platform/crypto/encoding';
 import type { FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/preferences/storedValues';
 import { renderApp } from '../shell/app/testHarness';
+import { LaunchNoticeDialogPart, RateDialogPart } from './EngagementHost';
 import { NOTICE_SHOWN_KEY } from './launch_notice/LaunchNotice';
 import { UNREADABLE_NOTICE } from './launch_notice/NoticeBody';
 import { RATE_KEYS } from './rate_prompt/rateState';
 import { startEngagement } from './startEngagement';
 import type { Engagement } from './startEngagement';
 
+// The dialogs' code is in, as once a dialog has been asked for.
+beforeAll(async () => {
+  await Promise.all([LaunchNoticeDialogPart.preload(), RateDialogPart.preload()]);
+});
 afterEach(cleanup);
 
 function withNoticeBody(html: string): AppConfig {

@@ -1,10 +1,25 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { LaunchNoticeHost } from '../shell/app/slots';
 import { useAppServices } from '../shell/app/context';
+import { useObservable } from '../shell/hooks/useObservable';
+import { lazyPart } from '../shell/lazy/lazyPart';
 import type { LaunchNotice } from './launch_notice/LaunchNotice';
-import { LaunchNoticeDialog } from './launch_notice/LaunchNoticeDialog';
-import { RateDialog } from './rate_prompt/RateDialog';
 import type { RatePromptManager } from './rate_prompt/RatePromptManager';
+
+// Most runs show neither dialog, so their code (and the notice's HTML sanitiser) loads when one is asked for.
+export const LaunchNoticeDialogPart = lazyPart(() =>
+  import('./launch_notice/LaunchNoticeDialog').then((module) => module.LaunchNoticeDialog),
+);
+export const RateDialogPart = lazyPart(() =>
+  import('./rate_prompt/RateDialog').then((module) => module.RateDialog),
+);
+
+/** True from the first time `value` is: a dialog, once drawn, stays mounted so it can fade out. */
+function useLatch(value: boolean): boolean {
+  const [latched, setLatched] = useState(value);
+  if (value && !latched) setLatched(true);
+  return latched || value;
+}
 
 /**
  * The host around the page stack. Besides the launch notice it draws the rate dialog: this is the one
@@ -13,6 +28,8 @@ import type { RatePromptManager } from './rate_prompt/RatePromptManager';
 export function engagementHost(launchNotice: LaunchNotice, ratePrompt: RatePromptManager): LaunchNoticeHost {
   return function EngagementHost({ notice, navigator, children }) {
     const { platform } = useAppServices();
+    const noticeAsked = useLatch(useObservable(launchNotice.state$, launchNotice.state).kind === 'showing');
+    const rateAsked = useLatch(useObservable(ratePrompt.dialog$, null) !== null);
     useEffect(() => {
       // Never rejects: an unreadable store leaves the notice waiting.
       void launchNotice.start(notice, navigator);
@@ -20,8 +37,12 @@ export function engagementHost(launchNotice: LaunchNotice, ratePrompt: RatePromp
     return (
       <>
         {children}
-        <LaunchNoticeDialog launchNotice={launchNotice} urlOpener={platform.urlOpener} />
-        <RateDialog manager={ratePrompt} />
+        <Suspense fallback={null}>
+          {noticeAsked && (
+            <LaunchNoticeDialogPart.Component launchNotice={launchNotice} urlOpener={platform.urlOpener} />
+          )}
+          {rateAsked && <RateDialogPart.Component manager={ratePrompt} />}
+        </Suspense>
       </>
     );
   };
