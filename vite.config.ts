@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
+import { appPictures } from './tools/build/pictures/appPictures';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
 // `platformSettings`), so the same runtime can be built with another catalogue, and PELORA_PUBLIC_DIR the
@@ -13,7 +14,7 @@ const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? '
 const publicDir = resolve(import.meta.dirname, process.env.PELORA_PUBLIC_DIR ?? 'public');
 
 export default defineConfig({
-  plugins: [react(), icecastLibraryPatches(), appFonts(configModule)],
+  plugins: [react(), icecastLibraryPatches(), appFonts(configModule), appPictures()],
   publicDir,
   resolve: {
     alias: [{ find: '@app-config', replacement: configModule }, muiLocaleAlias],

@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
+import { appPictures } from './tools/build/pictures/appPictures';
 
 export default defineConfig({
-  plugins: [react(), appFonts(resolve(import.meta.dirname, 'src/generated/index.ts'))],
+  plugins: [react(), appFonts(resolve(import.meta.dirname, 'src/generated/index.ts')), appPictures()],
   resolve: {
     alias: [
       { find: '@app-config', replacement: resolve(import.meta.dirname, 'src/generated/index.ts') },

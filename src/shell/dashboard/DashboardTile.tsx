@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { TileStyle } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
 import { usePagePreload } from '../app/pagePreload';
-import { assetUrl } from '../frame/PageBackground';
+import { AssetPicture } from '../pictures/AssetPicture';
 import { argbToCss } from '../theme/colours';
 import { textStyleCss } from '../theme/textStyles';
 
@@ -46,15 +46,10 @@ export function DashboardTile({ tile }: { tile: TileStyle }) {
         }}
       >
         <Box sx={{ minWidth: tile.extent, flexShrink: 0, display: 'flex', justifyContent: 'flex-start' }}>
-          <Box
-            component="img"
-            src={assetUrl(decoration.image)}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            width={diameter}
-            height={diameter}
-            sx={{
+          <AssetPicture
+            image={decoration.image}
+            sizes={`${diameter}px`}
+            style={{
               display: 'block',
               width: diameter,
               height: diameter,

@@ -19,7 +19,7 @@ import { argbToCss } from '../theme/colours';
 import { drawerThemeExtras } from '../theme/drawerTheme';
 import { textStyleCss } from '../theme/textStyles';
 import { useDrawerScroll } from './drawerScroll';
-import { assetUrl } from './PageBackground';
+import { assetUrl } from '../pictures/AssetPicture';
 import { ABOUT_ROUTE } from './pageActions';
 import { TOP_INSET } from './insets';
 

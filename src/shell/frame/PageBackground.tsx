@@ -1,12 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { ActivityConfig, AssetImage } from '../../core/config/records';
+import type { ActivityConfig } from '../../core/config/records';
+import { AssetPicture } from '../pictures/AssetPicture';
+import { pictureAspect } from '../pictures/pictureAspect';
 import { THEME_TRANSITION } from '../theme/buildTheme';
-
-/** The address of a picture shipped in the public folder. */
-export function assetUrl(image: AssetImage): string {
-  return `${import.meta.env.BASE_URL}${image.assetPath}`;
-}
 
 /** The scaffold colour, with the activity's picture (if any) covering the whole page. */
 export function PageBackground({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
@@ -19,14 +16,18 @@ export function PageBackground({ activity, children }: { activity: ActivityConfi
         overflow: 'hidden',
         bgcolor: 'background.default',
         transition: THEME_TRANSITION,
-        ...(image && {
-          backgroundImage: `url("${assetUrl(image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }),
       }}
     >
+      {image && (
+        <AssetPicture
+          image={image}
+          // Covering a page as tall as the screen: as wide as the screen, or wider on a wider picture.
+          sizes={`max(100vw, calc(100vh * ${pictureAspect(image)}))`}
+          priority="high"
+          loading="eager"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
       {children}
     </Box>
   );

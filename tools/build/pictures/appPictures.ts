@@ -1,0 +1,104 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+import { variantPath } from '../../../src/shell/pictures/variants';
+import { encodedWidths } from './ladder';
+
+const root = resolve(import.meta.dirname, '..', '..', '..');
+const PICTURES_ID = 'virtual:pelora-pictures';
+const RESOLVED_ID = `\0${PICTURES_ID}`;
+const FORMATS = ['avif', 'webp'] as const;
+// Encoder settings; part of the cache key, so a change re-encodes.
+const QUALITY = { avif: 50, webp: 72 } as const;
+
+interface Picture {
+  readonly assetPath: string;
+  readonly width: number;
+  readonly height: number;
+  readonly widths: readonly number[];
+}
+
+function picturesIn(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(jpe?g|png)$/i.test(name))
+    .map((name) => join(folder, name));
+}
+
+async function describe(file: string, publicDir: string): Promise<Picture> {
+  const { width = 0, height = 0 } = await sharp(file).metadata();
+  return {
+    assetPath: relative(publicDir, file).split('\\').join('/'),
+    width,
+    height,
+    widths: encodedWidths(width),
+  };
+}
+
+/** One encoding, kept in a cache folder by the source's content and the settings. */
+async function encode(
+  file: string,
+  width: number,
+  format: (typeof FORMATS)[number],
+  cache: string,
+): Promise<Buffer> {
+  const source = readFileSync(file);
+  const key = createHash('sha256')
+    .update(source)
+    .update(`${width} ${format} ${QUALITY[format]} ${sharp.versions.sharp}`);
+  const cached = join(cache, `${key.digest('hex').slice(0, 32)}.${format}`);
+  if (existsSync(cached)) return readFileSync(cached);
+  const resized = sharp(source).resize({ width, withoutEnlargement: true });
+  const encoded = await (
+    format === 'avif'
+      ? resized.avif({ quality: QUALITY.avif, effort: 4 })
+      : resized.webp({ quality: QUALITY.webp })
+  ).toBuffer();
+  writeFileSync(cached, encoded);
+  return encoded;
+}
+
+/**
+ * The configuration's pictures (public/downloaded_assets) in AVIF and WebP at the widths they are drawn
+ * at, written beside the originals; the app picks them through `srcset`. The dev server keeps the
+ * originals only.
+ */
+export function appPictures(): Plugin {
+  let publicDir = join(root, 'public');
+  let building = false;
+  let pictures: Promise<Picture[]> | null = null;
+  const described = () => {
+    pictures ??= Promise.all(
+      picturesIn(join(publicDir, 'downloaded_assets')).map((file) => describe(file, publicDir)),
+    );
+    return pictures;
+  };
+  return {
+    name: 'pelora-app-pictures',
+    configResolved(config) {
+      publicDir = config.publicDir;
+      building = config.command === 'build';
+    },
+    resolveId: (id) => (id === PICTURES_ID ? RESOLVED_ID : null),
+    async load(id) {
+      if (id !== RESOLVED_ID) return null;
+      const entries = building ? (await described()).map((picture) => [picture.assetPath, picture]) : [];
+      return `export const pictures = new Map(${JSON.stringify(entries)});\n`;
+    },
+    async generateBundle() {
+      const cache = join(root, 'node_modules', '.cache', 'pelora-pictures');
+      mkdirSync(cache, { recursive: true });
+      for (const picture of await described()) {
+        const file = join(publicDir, picture.assetPath);
+        for (const width of picture.widths) {
+          for (const format of FORMATS) {
+            const source = await encode(file, width, format, cache);
+            this.emitFile({ type: 'asset', fileName: variantPath(picture.assetPath, width, format), source });
+          }
+        }
+      }
+    },
+  };
+}
