@@ -1,10 +1,12 @@
 // Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
 // players on the same embedded stream; for Pelora, the time from the network coming back to sound
 // beside a fresh Play on the same stream; then what reporting and analytics cost a start; then the
-// server's memory with 0 and 22 listeners; then how the app scales with the size of its catalogue. Run
-// with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS, BENCH_CPU_SECONDS, BENCH_RECOVERY_RUNS,
-// BENCH_STARTUP_RUNS, BENCH_MEMORY_SECONDS and BENCH_SCALE_RUNS override; BENCH_ONLY=memory,
-// BENCH_ONLY=startup or BENCH_ONLY=scale runs that part alone).
+// server's memory with 0 and 22 listeners; then how the app scales with the size of its catalogue; then
+// the first screen under Lighthouse's mobile preset beside a bare page. Run with `npm run bench`
+// (BENCH_RUNS, BENCH_CPU_RUNS, BENCH_CPU_SECONDS, BENCH_RECOVERY_RUNS, BENCH_STARTUP_RUNS,
+// BENCH_MEMORY_SECONDS, BENCH_SCALE_RUNS and BENCH_FIRST_SCREEN_RUNS override; BENCH_ONLY=memory,
+// BENCH_ONLY=startup (with the first screen), BENCH_ONLY=firstscreen or BENCH_ONLY=scale runs that part
+// alone).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { measureMemory } from './lib/memory.mjs';
@@ -13,6 +15,7 @@ import { PLAYERS, RELAYED, SEGMENTED_STREAMS, STREAMS } from './lib/players.mjs'
 import { startRelay } from './lib/relay.mjs';
 import { measureScale, scaleRows } from './lib/scale.mjs';
 import { buildBenchSite, CHROMIUM_ARGS, chromiumPath, ORIGIN, startServer } from './lib/setup.mjs';
+import { measureFirstScreen, printFirstScreen } from './lib/firstScreen.mjs';
 import { startupBytes, startupMainThread } from './lib/startupCost.mjs';
 import { printMarkdownTable } from './lib/table.mjs';
 import { startVariants, tapToPage, VARIANTS } from './lib/tapToPage.mjs';
@@ -23,6 +26,7 @@ const CPU_RUNS = Number(process.env.BENCH_CPU_RUNS ?? 3);
 const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 20);
 const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS ?? 5);
+const FIRST_SCREEN_RUNS = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY;
 const RECOVERY_RUNS = Number(process.env.BENCH_RECOVERY_RUNS ?? 10);
 const WAITING_FOR_NETWORK = 'Waiting for network…';
@@ -325,7 +329,7 @@ async function benchScale() {
 }
 
 const site = ONLY === 'scale' ? null : buildBenchSite();
-if (ONLY === undefined || ONLY === 'startup') {
+if (ONLY === undefined || ONLY === 'startup' || ONLY === 'firstscreen') {
   const server = await startServer(site);
   try {
     if (ONLY === undefined) {
@@ -340,7 +344,9 @@ if (ONLY === undefined || ONLY === 'startup') {
       const recovery = await measureRecovery();
       printTable(latency, segmented, cpu, recovery);
     }
-    printStartup(startupBytes(site), await measureStartup(site));
+    if (ONLY !== 'firstscreen') printStartup(startupBytes(site), await measureStartup(site));
+    const firstScreen = { site, runs: FIRST_SCREEN_RUNS, launch, contextOptions: VIEWPORT };
+    printFirstScreen(await measureFirstScreen(firstScreen), FIRST_SCREEN_RUNS);
   } finally {
     server.kill();
     await new Promise((resolve) => server.once('exit', resolve));
