@@ -5,6 +5,7 @@ import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
 import { appPictures } from './tools/build/pictures/appPictures';
+import { serviceWorker } from './tools/build/serviceWorker';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
 // `platformSettings`), so the same runtime can be built with another catalogue, and PELORA_PUBLIC_DIR the
@@ -14,7 +15,7 @@ const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? '
 const publicDir = resolve(import.meta.dirname, process.env.PELORA_PUBLIC_DIR ?? 'public');
 
 export default defineConfig({
-  plugins: [react(), icecastLibraryPatches(), appFonts(configModule), appPictures()],
+  plugins: [react(), icecastLibraryPatches(), appFonts(configModule), appPictures(), serviceWorker()],
   publicDir,
   resolve: {
     alias: [{ find: '@app-config', replacement: configModule }, muiLocaleAlias],

@@ -1,4 +1,5 @@
 import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
+import { createBrowserAppUpdates } from './app_update/browser';
 import { createBrowserAudioPlayerFactory } from './audio_player/browser';
 import { createBrowserClipboard } from './clipboard/browser';
 import { createBrowserClock } from './clock/browser';
@@ -98,6 +99,13 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     playHistory: createBrowserPlayHistory(),
     clipboard: createBrowserClipboard(),
     share: createBrowserShareSheet(),
+    appUpdates: createBrowserAppUpdates({
+      // The development server builds no worker.
+      scriptUrl: import.meta.env.PROD ? '/sw.js' : null,
+      schedule: (register) => afterPageLoad(() => clock.whenIdle(register)),
+      onError: (error) =>
+        crashReporter.captureException(error, { 'The offline app could not be installed: ': String(error) }),
+    }),
     createNavigator: (initialRoute) => {
       appNavigator = createBrowserNavigator(initialRoute);
       return appNavigator;

@@ -1,4 +1,5 @@
 import { FakeAnalyticsSdk } from './analytics_sdk/fake';
+import { FakeAppUpdates } from './app_update/fake';
 import { FakeAudioPlayerFactory } from './audio_player/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeClock } from './clock/fake';
@@ -52,6 +53,7 @@ export interface FakePlatform extends Platform {
   readonly playHistory: FakePlayHistory;
   readonly clipboard: FakeClipboard;
   readonly share: FakeShareSheet;
+  readonly appUpdates: FakeAppUpdates;
   /** Every navigator created so far, oldest first. */
   readonly navigators: readonly FakeNavigator[];
   createNavigator(initialRoute: string): FakeNavigator;
@@ -86,6 +88,7 @@ export function createFakePlatform(): FakePlatform {
     playHistory: new FakePlayHistory(),
     clipboard: new FakeClipboard(),
     share: new FakeShareSheet(),
+    appUpdates: new FakeAppUpdates(),
     navigators,
     createNavigator(initialRoute) {
       const navigator = new FakeNavigator(initialRoute);

@@ -1,4 +1,5 @@
 import type { AnalyticsSdk } from './analytics_sdk/analytics_sdk';
+import type { AppUpdates } from './app_update/app_update';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { SystemClipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
@@ -51,6 +52,8 @@ export interface Platform {
   readonly playHistory: PlayHistoryStorage;
   readonly clipboard: SystemClipboard;
   readonly share: ShareSheet;
+  /** A newer installed version of the app, offered to the user. */
+  readonly appUpdates: AppUpdates;
   /** The app's page stack, created once by the root with its first route. */
   createNavigator(initialRoute: string): PageNavigator;
 }

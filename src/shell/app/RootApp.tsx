@@ -18,6 +18,7 @@ import type { PagePreload } from './pagePreload';
 import { deferredParts, preloadPage, routePage } from './routePage';
 import type { RootPages } from './routePage';
 import { NO_SLOTS, ShellSlotsProvider } from './slots';
+import { UpdatePrompt } from '../update/UpdatePrompt';
 import type { ShellSlots } from './slots';
 
 export interface RootAppProps {
@@ -71,6 +72,7 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
                     {stack}
                   </LaunchNoticeHost>
                 )}
+                <UpdatePrompt updates={services.platform.appUpdates} />
               </ThemeProvider>
             </DrawerScrollProvider>
           </ShellSlotsProvider>
