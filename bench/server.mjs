@@ -1,5 +1,6 @@
 // Ping throughput of the local server on loopback (checks, the settings file and a row in SQLite per
-// request) beside bare node:http and bare Fastify handlers that answer the same JSON. Run with
+// request, committed with the other requests of the same turn), the same server committing each row
+// on its own, and bare node:http and bare Fastify handlers that answer the same JSON. Run with
 // `npm run bench:server` (part of `npm run bench`); BENCH_SERVER_SECONDS (default 5),
 // BENCH_SERVER_ROUNDS (default 3) and BENCH_SERVER_CONNECTIONS (default 10) override.
 import { spawn } from 'node:child_process';
@@ -8,7 +9,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
-import { BENCH_PORT } from './lib/setup.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const SECONDS = Number(process.env.BENCH_SERVER_SECONDS ?? 5);
@@ -21,13 +21,29 @@ function startProcess(args, env, pattern) {
   const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ...env } });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    const read = (chunk) => {
       out += chunk;
       const port = pattern.exec(out)?.[1];
-      if (port) resolve({ port: Number(port), stop: () => child.kill() });
-    });
+      if (!port) return;
+      // Its printed lines are only drained from here on: kept, they would grow and be searched again
+      // with every chunk, taking the load generator's time in this very process.
+      child.stdout.off('data', read);
+      child.stdout.resume();
+      child.off('exit', early);
+      resolve({ port: Number(port), stop: () => stopProcess(child) });
+    };
+    const early = (code) => reject(new Error(`${args.join(' ')} exited (${code})`));
+    child.stdout.on('data', read);
     child.stderr.pipe(process.stderr);
-    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited (${code})`)));
+    child.once('exit', early);
+  });
+}
+
+/** Stops a server and waits for it to be gone, so the next one has the machine to itself. */
+function stopProcess(child) {
+  return new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
   });
 }
 
@@ -35,21 +51,13 @@ const dataDir = mkdtempSync(join(tmpdir(), 'pelora-bench-data-'));
 const dist = mkdtempSync(join(tmpdir(), 'pelora-bench-site-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pelora</title>');
 
+/** @param {'group' | 'each'} commits */
+const pelora = (commits) => () =>
+  startProcess(['bench/lib/peloraServer.mjs', dist, join(dataDir, commits), commits], {}, /^(\d+)$/m);
+
 const SERVERS = {
-  pelora: {
-    label: 'Pelora ping (checks + SQLite)',
-    start: () =>
-      startProcess(
-        ['tools/server/start.mjs'],
-        {
-          PELORA_PORT: String(BENCH_PORT),
-          PELORA_DIST: dist,
-          PELORA_DATA_DIR: dataDir,
-          PELORA_REQUEST_LINES: 'services',
-        },
-        /running at http:\/\/[^:]+:(\d+)/,
-      ),
-  },
+  pelora: { label: 'Pelora ping (checks + SQLite)', start: pelora('group') },
+  peloraEach: { label: 'same, a commit per ping', start: pelora('each') },
   fastify: {
     label: 'bare Fastify',
     start: () => startProcess(['bench/lib/bareServers.mjs', 'fastify'], {}, /^(\d+)$/m),
@@ -81,27 +89,33 @@ for (let round = 0; round < ROUNDS; round += 1) {
   for (const key of order) {
     const server = await SERVERS[key].start();
     try {
-      await load(server.port, 1);
+      const warmUp = await load(server.port, 1);
       const measured = await load(server.port, SECONDS);
-      results[key].push(measured);
+      results[key].push({ ...measured, answered: warmUp.total + measured.total });
     } finally {
-      server.stop();
+      await server.stop();
     }
   }
 }
 
-const db = new Database(join(dataDir, 'pelora.sqlite'), { readonly: true });
-const pelorasRequests = /** @type {{ count: number }} */ (
-  db.prepare('SELECT COUNT(*) AS count FROM pings WHERE valid = 1').get()
-).count;
-db.close();
+/** Valid pings in a Pelora server's records, to set against the pings it answered. */
+function recordedPings(commits) {
+  const db = new Database(join(dataDir, commits, 'pelora.sqlite'), { readonly: true });
+  try {
+    return /** @type {{ count: number }} */ (
+      db.prepare('SELECT COUNT(*) AS count FROM pings WHERE valid = 1').get()
+    ).count;
+  } finally {
+    db.close();
+  }
+}
 
 const rows = Object.entries(SERVERS).map(([key, { label }]) => {
   const rps = median(results[key].map((run) => run.rps));
   const p99 = median(results[key].map((run) => run.p99));
   return { key, label, rps, p99 };
 });
-const bare = Math.max(...rows.filter((row) => row.key !== 'pelora').map((row) => row.rps));
+const bare = Math.max(...rows.filter((row) => !row.key.startsWith('pelora')).map((row) => row.rps));
 console.log(
   `Ping on loopback, ${CONNECTIONS} connections, ${SECONDS} s per run, median of ${ROUNDS} runs (autocannon):`,
 );
@@ -119,4 +133,10 @@ const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])
 console.log(line(table[0]));
 console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
 for (const row of table.slice(1)) console.log(line(row));
-console.log(`  pings recorded by Pelora's server: ${pelorasRequests} (all rounds, warm-ups included)`);
+for (const [key, commits] of [
+  ['pelora', 'group'],
+  ['peloraEach', 'each'],
+]) {
+  const answered = results[key].reduce((sum, run) => sum + run.answered, 0);
+  console.log(`  ${SERVERS[key].label}: ${answered} pings answered, ${recordedPings(commits)} recorded`);
+}

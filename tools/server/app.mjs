@@ -37,6 +37,7 @@ export function decodedPath(url) {
  * @property {{ appKey: string, signingKey: string }} [reporting]
  * @property {'all' | 'services'} [requestLines] which requests print a line
  * @property {readonly import('./service.mjs').ServerModule[]} [modules]
+ * @property {boolean} [groupCommit] false: each record commits on its own (for comparison runs)
  */
 
 /** @param {AppOptions} options */
@@ -49,10 +50,11 @@ export async function createApp({
   reporting = DEFAULT_REPORTING_KEYS,
   requestLines = 'all',
   modules = SERVICE_MODULES,
+  groupCommit = true,
 }) {
   const print = linePrinter(rawPrint);
   const radio = createRadio(radioOptions);
-  const store = openStore(dataDir);
+  const store = openStore(dataDir, { groupCommit });
   let boundPort = 0;
   const origins = createOrigins({ host, port: () => boundPort });
 

@@ -127,15 +127,16 @@ export const reportingService = {
     app.get(
       '/v3/ping/',
       { schema: { querystring: PING_QUERY }, attachValidation: true },
-      (request, reply) => {
+      async (request, reply) => {
         const reason = problemOf(request);
         const query = /** @type {Record<string, string>} */ (request.query);
-        insertPing.run({
+        const record = {
           ...recordOf(request, reason),
           launch: number(reason, query.l),
           foreground: number(reason, query.f),
           clientTime: number(reason, query._cb),
-        });
+        };
+        await store.write(() => insertPing.run(record));
         if (reason !== null) return refuse(request, reply, 400, reason);
         return reply.header('Cache-Control', 'no-store').send(pingSettings.current());
       },
@@ -144,17 +145,18 @@ export const reportingService = {
     app.get(
       '/v3/event/',
       { schema: { querystring: EVENT_QUERY }, attachValidation: true },
-      (request, reply) => {
+      async (request, reply) => {
         const query = /** @type {Record<string, string>} */ (request.query);
         let reason = problemOf(request);
         if (reason === null && !sameText(query._s, impressionSignature(settings.reporting, query.t)))
           reason = 'bad signature';
-        insertReport.run({
+        const record = {
           ...recordOf(request, reason),
           network: field(reason, query.n),
           event: field(reason, query.e),
           clientTime: number(reason, query.t),
-        });
+        };
+        await store.write(() => insertReport.run(record));
         if (reason !== null) return refuse(request, reply, 400, reason);
         return reply.header('Cache-Control', 'no-store').send({});
       },

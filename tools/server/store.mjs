@@ -15,15 +15,25 @@ export const DATABASE_FILE = 'pelora.sqlite';
  * @property {(sql: string) => import('better-sqlite3').Statement} statement
  *   The prepared statement for the SQL, prepared on first use.
  * @property {<T>(work: () => T) => T} transaction  Runs the work in one transaction.
- * @property {() => void} close
+ * @property {<T>(work: () => T) => Promise<T>} write
+ *   Runs the work (a few inserts) in a transaction shared with every write queued in the same turn of
+ *   the event loop, and settles once it is committed: answer a request on it and the record is stored
+ *   before the client hears back, at one commit per turn instead of one per request.
+ * @property {() => void} close  Commits what is queued, then closes.
+ */
+
+/**
+ * @typedef {object} StoreOptions
+ * @property {boolean} [groupCommit] false: every write commits on its own (for comparison runs)
  */
 
 /**
  * Opens (and creates) the database in the data folder.
  * @param {string} dataDir
+ * @param {StoreOptions} [options]
  * @returns {Store}
  */
-export function openStore(dataDir) {
+export function openStore(dataDir, { groupCommit = true } = {}) {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   // WAL: readers (npm run stats) never block the server. NORMAL: a commit survives the process
@@ -52,12 +62,51 @@ export function openStore(dataDir) {
       statement('INSERT OR REPLACE INTO schema_steps (module, done) VALUES (?, ?)').run(module, steps.length);
   });
 
+  /** @type {{ work: () => unknown, resolve: (value: any) => void, reject: (error: unknown) => void }[]} */
+  let queued = [];
+  /** @type {ReturnType<typeof setImmediate> | null} */
+  let commitTimer = null;
+
+  function commitQueued() {
+    commitTimer = null;
+    const batch = queued;
+    queued = [];
+    if (batch.length === 0) return;
+    let results;
+    try {
+      results = db.transaction(() => batch.map(({ work }) => work()))();
+    } catch {
+      // One failing write must not take the others with it: each again on its own, so only it fails.
+      for (const { work, resolve, reject } of batch) {
+        try {
+          resolve(db.transaction(work)());
+        } catch (error) {
+          reject(error);
+        }
+      }
+      return;
+    }
+    batch.forEach(({ resolve }, index) => resolve(results[index]));
+  }
+
+  /** @type {Store['write']} */
+  function write(work) {
+    if (!groupCommit) return new Promise((resolve) => resolve(db.transaction(work)()));
+    return new Promise((resolve, reject) => {
+      queued.push({ work, resolve, reject });
+      commitTimer ??= setImmediate(commitQueued);
+    });
+  }
+
   return {
     db,
     migrate: (module, steps) => migrate(module, steps),
     statement,
     transaction: (work) => db.transaction(work)(),
+    write,
     close: () => {
+      if (commitTimer) clearImmediate(commitTimer);
+      commitQueued();
       statements.clear();
       db.close();
     },
