@@ -2,7 +2,7 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { createRadio } from '../radio/radio.mjs';
-import { linePrinter } from './lines.mjs';
+import { linePrinter, printToStdout } from './lines.mjs';
 import { SERVICE_MODULES } from './modules.mjs';
 import { createOrigins } from './origins.mjs';
 import { registerSecurity } from './security.mjs';
@@ -45,7 +45,7 @@ export async function createApp({
   dist,
   dataDir,
   radio: radioOptions,
-  print: rawPrint = (line) => console.log(line),
+  print: rawPrint = printToStdout,
   host = 'localhost',
   reporting = DEFAULT_REPORTING_KEYS,
   requestLines = 'all',

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { printable } from './lines.mjs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { printable, printToStdout } from './lines.mjs';
 import { openStore } from './store.mjs';
 import { request, startTestServer, temporaryFolder } from './testing.mjs';
 
@@ -86,6 +86,14 @@ describe('printed lines', () => {
     ['ñ 日本 🎵', 'ñ 日本 🎵'],
   ])('escapes %j', (text, shown) => {
     expect(printable(text)).toBe(shown);
+  });
+
+  it('writes the lines of one turn to standard output in one write, once the turn is over', async () => {
+    const write = vi.spyOn(process.stdout, 'write').mockImplementation(() => true);
+    for (const line of ['GET / 200', 'GET /about 200', 'crash report: x']) printToStdout(line);
+    expect(write).not.toHaveBeenCalled();
+    await until(() => write.mock.calls.length > 0);
+    expect(write.mock.calls).toEqual([['GET / 200\nGET /about 200\ncrash report: x\n']]);
   });
 
   it('cuts a long line, never inside a character', () => {

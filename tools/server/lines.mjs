@@ -33,3 +33,26 @@ export function printable(text, max = MAX_LINE) {
 export function linePrinter(print) {
   return (/** @type {string} */ line) => print(printable(line));
 }
+
+let pending = '';
+let flushOnExit = false;
+
+function flush() {
+  const text = pending;
+  pending = '';
+  if (text !== '') process.stdout.write(text);
+}
+
+/**
+ * Prints a line on standard output. The lines of one turn of the event loop go out in one write: a
+ * write of its own for each request's line cost more than answering a ping does.
+ * @param {string} line
+ */
+export function printToStdout(line) {
+  if (!flushOnExit) {
+    flushOnExit = true;
+    process.once('exit', flush);
+  }
+  if (pending === '') setImmediate(flush);
+  pending += `${line}\n`;
+}
