@@ -1,12 +1,12 @@
-// Time from the play tap to audible playback, and CPU time while playing, for Pelora and two bare
-// players on the same embedded stream; for Pelora, the time from the network coming back to sound
-// beside a fresh Play on the same stream; then what reporting and analytics cost a start; then the
-// server's memory with 0 and 22 listeners; then how the app scales with the size of its catalogue; then
-// the first screen under Lighthouse's mobile preset beside a bare page. Run with `npm run bench`
-// (BENCH_RUNS, BENCH_CPU_RUNS, BENCH_CPU_SECONDS, BENCH_RECOVERY_RUNS, BENCH_STARTUP_RUNS,
-// BENCH_MEMORY_SECONDS, BENCH_SCALE_RUNS and BENCH_FIRST_SCREEN_RUNS override; BENCH_ONLY=memory,
-// BENCH_ONLY=startup (with the first screen), BENCH_ONLY=firstscreen or BENCH_ONLY=scale runs that part
-// alone).
+// Tap to page and the start-up bundle with and without ad units; time from the play tap to audible
+// playback, and CPU time while playing, for Pelora and two bare players on the same embedded stream;
+// for Pelora, the time from the network coming back to sound beside a fresh Play on the same stream;
+// then what reporting and analytics cost a start; then the server's memory with 0 and 22 listeners;
+// then how the app scales with the size of its catalogue; then the first screen under Lighthouse's
+// mobile preset beside a bare page. Run with `npm run bench` (BENCH_RUNS, BENCH_CPU_RUNS,
+// BENCH_CPU_SECONDS, BENCH_RECOVERY_RUNS, BENCH_STARTUP_RUNS, BENCH_MEMORY_SECONDS, BENCH_SCALE_RUNS
+// and BENCH_FIRST_SCREEN_RUNS override; BENCH_ONLY=ads, BENCH_ONLY=memory, BENCH_ONLY=startup (with
+// the first screen), BENCH_ONLY=firstscreen or BENCH_ONLY=scale runs that part alone).
 import { chromium } from '@playwright/test';
 import { cpuSecondsBetween, treeTicks } from './lib/cpu.mjs';
 import { measureMemory } from './lib/memory.mjs';
@@ -328,7 +328,7 @@ async function benchScale() {
   printMarkdownTable(scaleRows(results));
 }
 
-const site = ONLY === 'scale' ? null : buildBenchSite();
+const site = ONLY === 'scale' || ONLY === 'ads' ? null : buildBenchSite();
 if (ONLY === undefined || ONLY === 'startup' || ONLY === 'firstscreen') {
   const server = await startServer(site);
   try {

@@ -1,8 +1,9 @@
 // Ping throughput of the local server on loopback (checks, the settings file and a row in SQLite per
-// request, committed with the other requests of the same turn), the same server committing each row
-// on its own, and bare node:http and bare Fastify handlers that answer the same JSON. Run with
-// `npm run bench:server` (part of `npm run bench`); BENCH_SERVER_SECONDS (default 5),
-// BENCH_SERVER_ROUNDS (default 3) and BENCH_SERVER_CONNECTIONS (default 10) override.
+// request, committed with the other requests of the same turn), the same server with a commit and a
+// printed write of its own for every ping (no batching per turn), and bare node:http and bare Fastify
+// handlers that answer the same JSON. Run with `npm run bench:server` (part of `npm run bench`);
+// BENCH_SERVER_SECONDS (default 5), BENCH_SERVER_ROUNDS (default 3) and BENCH_SERVER_CONNECTIONS
+// (default 10) override.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -51,13 +52,13 @@ const dataDir = mkdtempSync(join(tmpdir(), 'pelora-bench-data-'));
 const dist = mkdtempSync(join(tmpdir(), 'pelora-bench-site-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pelora</title>');
 
-/** @param {'group' | 'each'} commits */
+/** @param {'group' | 'each'} commits how records and printed lines go out */
 const pelora = (commits) => () =>
   startProcess(['bench/lib/peloraServer.mjs', dist, join(dataDir, commits), commits], {}, /^(\d+)$/m);
 
 const SERVERS = {
   pelora: { label: 'Pelora ping (checks + SQLite)', start: pelora('group') },
-  peloraEach: { label: 'same, a commit per ping', start: pelora('each') },
+  peloraEach: { label: 'same, a commit and a write per ping', start: pelora('each') },
   fastify: {
     label: 'bare Fastify',
     start: () => startProcess(['bench/lib/bareServers.mjs', 'fastify'], {}, /^(\d+)$/m),
