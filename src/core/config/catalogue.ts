@@ -8,6 +8,7 @@ import {
   type DashboardFields,
   type RadioFields,
 } from './builders';
+import { checkAssetPaths } from './assetPaths';
 import { deepFreeze } from './freeze';
 import type {
   ActivityEntry,
@@ -67,7 +68,10 @@ type AppDefaults =
 
 export type AppFields = Omit<AppConfig, AppDefaults> & Partial<Pick<AppConfig, AppDefaults>>;
 
-/** Development builds and tests freeze the record, so a write to it fails where it is made. */
+/**
+ * Pictures are checked as the record is built. Development builds and tests freeze it, so a write to it
+ * fails where it is made.
+ */
 export function appConfig(fields: AppFields): AppConfig {
   const config: AppConfig = {
     otherPlacementsA: [],
@@ -81,5 +85,6 @@ export function appConfig(fields: AppFields): AppConfig {
     optionalFeature: null,
     ...fields,
   };
+  checkAssetPaths(config);
   return import.meta.env.DEV ? deepFreeze(config) : config;
 }

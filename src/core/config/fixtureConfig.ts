@@ -29,7 +29,12 @@ export function fixtureConfig(
     builderVersion: '9.9.9',
     activities,
     theme: themeConfig(scheme, {}),
-    drawer: drawerConfig({ items: [], colourScheme: scheme, textStyles: {}, headerImage: 'header.jpg' }),
+    drawer: drawerConfig({
+      items: [],
+      colourScheme: scheme,
+      textStyles: {},
+      headerImage: 'downloaded_assets/header.jpg',
+    }),
     interstitialPlacements: [],
     bannerPlacements: [],
     privacyNotice: { title: 'Notice', body: '' },

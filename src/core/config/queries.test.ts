@@ -20,7 +20,7 @@ describe('tileStyleFor', () => {
   });
 
   it('fails on a dashboard the activity is not shown on', () => {
-    const entry = tiledEntry(one, DASHBOARD, 'x.jpg');
+    const entry = tiledEntry(one, DASHBOARD, 'downloaded_assets/x.jpg');
     expect(() => tileStyleFor(entry, '/elsewhere')).toThrow(ConfigurationError);
   });
 });
@@ -28,8 +28,12 @@ describe('tileStyleFor', () => {
 describe('resolvedTiles', () => {
   it('maps tiles in tile order, takes the first entry of a route, and looks up only once', () => {
     const dashboard = dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: ['/two', '/one'] });
-    const first = tiledEntry(one, DASHBOARD, 'first.jpg');
-    const entries = [first, tiledEntry(two, DASHBOARD, 'two.jpg'), tiledEntry(one, DASHBOARD, 'later.jpg')];
+    const first = tiledEntry(one, DASHBOARD, 'downloaded_assets/first.jpg');
+    const entries = [
+      first,
+      tiledEntry(two, DASHBOARD, 'downloaded_assets/two.jpg'),
+      tiledEntry(one, DASHBOARD, 'downloaded_assets/later.jpg'),
+    ];
     let reads = 0;
     const config = configWith(entries);
     const counting = Object.defineProperty({ ...config }, 'activities', {
@@ -42,14 +46,17 @@ describe('resolvedTiles', () => {
     const tiles = resolvedTiles(counting, dashboard);
     const readsAfterFirst = reads;
 
-    expect(tiles.map((tile) => tile.decoration.image.assetPath)).toEqual(['two.jpg', 'first.jpg']);
+    expect(tiles.map((tile) => tile.decoration.image.assetPath)).toEqual([
+      'downloaded_assets/two.jpg',
+      'downloaded_assets/first.jpg',
+    ]);
     expect(resolvedTiles(counting, dashboard)).toBe(tiles);
     expect(reads).toBe(readsAfterFirst);
   });
 
   it('fails on a tile whose route has no activity', () => {
     const dashboard = dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: ['/missing'] });
-    const config = configWith([tiledEntry(one, DASHBOARD, 'a.jpg')]);
+    const config = configWith([tiledEntry(one, DASHBOARD, 'downloaded_assets/a.jpg')]);
     expect(() => resolvedTiles(config, dashboard)).toThrow(ConfigurationError);
     // Nothing half-made is kept: the next call fails the same way.
     expect(() => resolvedTiles(config, dashboard)).toThrow(ConfigurationError);
@@ -78,7 +85,11 @@ describe('pageName', () => {
 describe('lookups by route on a large catalogue', () => {
   const STATIONS = 500;
   const entries = Array.from({ length: STATIONS }, (_, index) =>
-    tiledEntry(radioActivity({ route: `/s${index}`, title: `S${index}`, links: [] }), DASHBOARD, 'a.jpg'),
+    tiledEntry(
+      radioActivity({ route: `/s${index}`, title: `S${index}`, links: [] }),
+      DASHBOARD,
+      'downloaded_assets/a.jpg',
+    ),
   );
   const dashboard = () =>
     dashboardActivity({ route: DASHBOARD, title: 'D', tileRoutes: entries.map((e) => e.activity.route) });

@@ -20,6 +20,7 @@ import { drawerThemeExtras } from '../theme/drawerTheme';
 import { textStyleCss } from '../theme/textStyles';
 import { useDrawerScroll } from './drawerScroll';
 import { assetUrl } from '../pictures/AssetPicture';
+import { cssUrl } from './cssUrl';
 import { ABOUT_ROUTE } from './pageActions';
 import { TOP_INSET } from './insets';
 
@@ -83,7 +84,7 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         justifyContent: 'flex-end',
         alignItems: 'flex-start',
         bgcolor: argbToCss(app.colourScheme.primary),
-        backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+        backgroundImage: cssUrl(assetUrl(drawer.headerImage)),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

@@ -1,0 +1,31 @@
+import { ConfigurationError } from './queries';
+import type { AppConfig, AssetImage } from './records';
+
+// A picture is a file of the app's own asset folder, named by folder and file names only: a path that
+// climbs out, starts elsewhere or carries quotes, spaces or escapes would reach CSS and page addresses.
+const ASSET_PATH = /^downloaded_assets(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)+$/;
+
+export function isAssetPath(path: string): boolean {
+  return ASSET_PATH.test(path);
+}
+
+function configuredImages(config: AppConfig): AssetImage[] {
+  const images: AssetImage[] = [config.drawer.headerImage];
+  for (const entry of config.activities) {
+    if (entry.activity.backgroundImage !== null) images.push(entry.activity.backgroundImage);
+    for (const style of entry.tileStyles.values()) images.push(style.decoration.image);
+  }
+  return images;
+}
+
+/** Every picture the configuration names, checked at once so one build error lists them all. */
+export function checkAssetPaths(config: AppConfig): void {
+  const wrong = [...new Set(configuredImages(config).map((image) => image.assetPath))].filter(
+    (path) => !isAssetPath(path),
+  );
+  if (wrong.length > 0) {
+    throw new ConfigurationError(
+      `Pictures must be files of the asset folder (downloaded_assets/…): ${wrong.map((path) => JSON.stringify(path)).join(', ')}`,
+    );
+  }
+}
