@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appPage } from './tools/build/appPage';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
@@ -9,13 +10,21 @@ import { serviceWorker } from './tools/build/serviceWorker';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
 // `platformSettings`), so the same runtime can be built with another catalogue, and PELORA_PUBLIC_DIR the
-// public folder that holds its pictures (`npm run generate -- app.json --out <folder>` writes both).
+// public folder that holds its pictures and web manifest (`npm run generate -- app.json --out <folder>`
+// writes both; the page takes its name and colours from that manifest).
 // Relative paths are taken from the project root.
 const configModule = resolve(import.meta.dirname, process.env.PELORA_CONFIG ?? 'src/generated/index.ts');
 const publicDir = resolve(import.meta.dirname, process.env.PELORA_PUBLIC_DIR ?? 'public');
 
 export default defineConfig({
-  plugins: [react(), icecastLibraryPatches(), appFonts(configModule), appPictures(), serviceWorker()],
+  plugins: [
+    react(),
+    icecastLibraryPatches(),
+    appFonts(configModule),
+    appPictures(),
+    appPage(publicDir),
+    serviceWorker(),
+  ],
   publicDir,
   resolve: {
     alias: [{ find: '@app-config', replacement: configModule }, muiLocaleAlias],

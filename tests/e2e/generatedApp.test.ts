@@ -102,6 +102,20 @@ test('shows its own name, stations and theme', async ({ page }) => {
   expect(behindTitle).toBe('rgb(20, 56, 79)');
 });
 
+test('installs under its own name and colours', async ({ request }) => {
+  const manifest = (await (await request.get(`${ORIGIN}/manifest.webmanifest`)).json()) as Record<
+    string,
+    unknown
+  >;
+  expect(manifest).toMatchObject({ name: 'Harbour Waves', theme_color: '#14384F' });
+  // As the page is served, before its script has run.
+  const served = await (await request.get(`${ORIGIN}/`)).text();
+  expect(served).toContain('<title>Harbour Waves</title>');
+  expect(served).toContain('<meta name="theme-color" content="#14384F" />');
+  expect(served).toMatch(/#root\s*\{[^}]*background:\s*#0E2A3B/);
+  expect(served).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+});
+
 test('shows its plain-text privacy notice as written on a fresh install', async ({ page }) => {
   await page.goto(`${ORIGIN}/`);
   const notice = page.getByRole('dialog', { name: 'Your Privacy' });

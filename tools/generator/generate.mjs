@@ -1,5 +1,5 @@
 // Turns a publisher's description of an app (apps/<name>/app.json, see app.schema.json) into the
-// generated configuration (src/generated/) and its pictures (public/downloaded_assets/).
+// generated configuration (src/generated/), its pictures (public/downloaded_assets/) and its web manifest.
 // Usage: npm run generate -- [app.json] [--out <folder>]
 //   With --out, the configuration and a complete public folder go under that folder instead
 //   (<folder>/src/generated, <folder>/public), for a build with PELORA_CONFIG and PELORA_PUBLIC_DIR.
@@ -8,6 +8,7 @@ import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import * as prettier from 'prettier';
+import { renderManifest } from './manifest.mjs';
 import { renderModules } from './render.mjs';
 import { resolveApp } from './resolve.mjs';
 import { schemaProblems } from './schema.mjs';
@@ -15,6 +16,8 @@ import { listFiles, writeOutput } from './write.mjs';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_DESCRIPTION = join(PROJECT_ROOT, 'apps/pelora/app.json');
+
+const MANIFEST = 'manifest.webmanifest';
 
 const posix = (/** @type {string} */ path) => path.split('\\').join('/');
 
@@ -69,10 +72,12 @@ export async function buildOutput(descriptionFile, outRoot = PROJECT_ROOT) {
   if (ownPublic) {
     // The app's icons, manifest and default artwork, so the folder serves as a whole public folder.
     for (const path of listFiles(join(PROJECT_ROOT, 'public'))) {
-      if (!path.startsWith('downloaded_assets/'))
+      if (!path.startsWith('downloaded_assets/') && path !== MANIFEST)
         files.set(`public/${path}`, readFileSync(join(PROJECT_ROOT, 'public', path)));
     }
   }
+  const manifest = await prettier.format(renderManifest(app), { ...options, filepath: MANIFEST });
+  files.set(`public/${MANIFEST}`, Buffer.from(manifest, 'utf8'));
   for (const { source, assetPath } of app.pictures) files.set(`public/${assetPath}`, readFileSync(source));
   return { problems: [], files, owned: [ownPublic ? 'public' : 'public/downloaded_assets'] };
 }

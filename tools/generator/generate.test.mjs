@@ -205,3 +205,22 @@ describe('the generated modules', () => {
     );
   });
 });
+
+describe('the web manifest', () => {
+  it.each([
+    ['dark', '#14384F'],
+    ['light', '#F4A259'],
+  ])("names the app and takes a %s theme's bar colour", async (brightness, themeColour) => {
+    edit((d) => (d.theme.colours.brightness = brightness));
+    await generate(descriptionFile(), out());
+    const manifest = JSON.parse(text('public/manifest.webmanifest'));
+    expect(manifest).toMatchObject({
+      name: 'Harbour Waves',
+      short_name: 'Harbour Waves',
+      description: 'Radio from the harbour, day and night',
+      background_color: '#0E2A3B',
+      theme_color: themeColour,
+    });
+    for (const { src } of manifest.icons) expect(listFiles(out())).toContain(`public${src}`);
+  });
+});

@@ -232,6 +232,7 @@ export function resolveApp(description, baseDir, schemaValid) {
     problems,
     app: {
       name: d.name,
+      summary: d.summary,
       version: d.version,
       buildNumber: d.buildNumber,
       applicationId: d.applicationId,
