@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import { createRadio } from '../radio/radio.mjs';
 import { linePrinter, printToStdout } from './lines.mjs';
 import { SERVICE_MODULES } from './modules.mjs';
+import { addressesOf, checkAllBound, flushed, STOP_GRACE_MS } from './connections.mjs';
 import { createOrigins } from './origins.mjs';
 import { registerSecurity } from './security.mjs';
 import { DEFAULT_REPORTING_KEYS } from './settings.mjs';
@@ -93,6 +94,8 @@ export async function createApp({
 
   // The radio answers its own CORS and is open to every origin's pages, as stations are (no
   // resource policy either), and streams for as long as a listener stays.
+  /** @type {Set<import('node:http').ServerResponse>} */
+  const radioResponses = new Set();
   for (const url of ['/radio', '/radio/*']) {
     app.route({
       method: ['GET', 'HEAD', 'OPTIONS', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -100,6 +103,9 @@ export async function createApp({
       config: { cors: false, securityHeaders: false },
       handler: (request, reply) => {
         reply.hijack();
+        const response = reply.raw;
+        radioResponses.add(response);
+        response.once('close', () => radioResponses.delete(response));
         const pathname = decodedPath(request.url);
         if (pathname === null || !radio.handle(request.raw, reply.raw, pathname)) {
           reply.raw.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request\n');
@@ -120,6 +126,7 @@ export async function createApp({
   /**
    * Listens on the host; "localhost" means both loopback addresses (where the machine has them), so
    * http://localhost and http://127.0.0.1 reach the server whichever one the name resolves to first.
+   * Another program holding the port on any of them fails the listen (EADDRINUSE).
    * @param {number} port 0 for any free port
    * @param {string} [listenHost]
    * @returns {Promise<number>} the port
@@ -128,12 +135,16 @@ export async function createApp({
     await app.listen({ port, host: listenHost });
     const address = app.server.address();
     boundPort = typeof address === 'object' && address ? address.port : port;
+    await checkAllBound(app, await addressesOf(listenHost), boundPort);
     return boundPort;
   }
 
   /** Ends the radio's streams, stops listening and closes the database. */
   async function close() {
     radio.destroy();
+    // An ended stream may still hold what its listener has not read; closing the connections now
+    // would cut that off, and the listener would see a failure instead of the end.
+    await flushed(radioResponses, STOP_GRACE_MS);
     await app.close();
   }
 

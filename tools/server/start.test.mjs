@@ -1,11 +1,11 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { lookup } from 'node:dns/promises';
 import { get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { request, temporaryFolder } from './testing.mjs';
+import { builtApp, request, temporaryFolder } from './testing.mjs';
 
 const script = new URL('./start.mjs', import.meta.url).pathname;
 const running = [];
@@ -33,11 +33,7 @@ function start(env, until = /running at/) {
   });
 }
 
-function builtApp() {
-  const dist = mkdtempSync(join(tmpdir(), 'pelora-start-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pelora</title>');
-  return dist;
-}
+const localhostAddresses = (await lookup('localhost', { all: true })).map(({ address }) => address);
 
 // Each test starts a server process, which takes a few seconds on a busy machine.
 describe('npm run serve', { timeout: 30_000 }, () => {
@@ -54,7 +50,11 @@ describe('npm run serve', { timeout: 30_000 }, () => {
       const stream = await new Promise((resolve) =>
         get(`http://127.0.0.1:${port}/radio/01/stream.mp3`, resolve),
       );
-      const streamEnded = new Promise((resolve) => stream.on('end', () => resolve(stream.complete)).resume());
+      const streamEnded = new Promise((resolve) => {
+        stream.on('end', () => resolve(stream.complete));
+        stream.on('error', () => resolve(false));
+        stream.resume();
+      });
       const exited = new Promise((resolve) => child.on('exit', (code) => resolve(code)));
       child.kill(signal);
       expect(await exited).toBe(0);
@@ -71,11 +71,12 @@ describe('npm run serve', { timeout: 30_000 }, () => {
     expect(err).toContain('run npm run build first');
   });
 
-  it('says so when the port is taken', async () => {
+  // Every address "localhost" stands for here: 127.0.0.1, and ::1 where the hosts file names it.
+  it.each(localhostAddresses)('says so when the port is taken on %s', async (address) => {
     const blocker = createServer();
-    await new Promise((resolve) => blocker.listen(0, '127.0.0.1', () => resolve(undefined)));
-    const address = blocker.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
+    await new Promise((resolve) => blocker.listen(0, address, () => resolve(undefined)));
+    const held = blocker.address();
+    const port = typeof held === 'object' && held ? held.port : 0;
     try {
       const { code, err } = await start({ PELORA_PORT: String(port), PELORA_DIST: builtApp() });
       expect(code).toBe(1);

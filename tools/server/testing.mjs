@@ -1,6 +1,6 @@
 // Helpers for the server's tests: a server on a free loopback port with its own data folder, and
 // bounded HTTP reads.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,13 @@ import { createApp } from './app.mjs';
 
 /** @param {string} name */
 export const temporaryFolder = (name) => mkdtempSync(join(tmpdir(), `pelora-${name}-`));
+
+/** A stand-in for the built app: a folder with an index.html. */
+export function builtApp() {
+  const dist = temporaryFolder('dist');
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pelora</title>');
+  return dist;
+}
 
 /**
  * @param {Omit<import('./app.mjs').AppOptions, 'dataDir'> & { dataDir?: string }} options
