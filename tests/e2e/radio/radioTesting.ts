@@ -126,14 +126,17 @@ export async function pressPlay(radio: Locator): Promise<void> {
   await radio.getByRole('button', { name: 'Play' }).click();
 }
 
-/** The track's name on the now-playing text. */
+/**
+ * The track's name on the now-playing text: the page's one live region drawn as a block (each row of the
+ * played titles has a live line of its own).
+ */
 export function trackNameLine(radio: Locator): Locator {
-  return radio.locator('[aria-live="polite"] > :nth-child(1)');
+  return radio.locator('div[aria-live="polite"] > :nth-child(1)');
 }
 
 /** The line under the track's name: the artist, or the title on air. */
 export function subtitleLine(radio: Locator): Locator {
-  return radio.locator('[aria-live="polite"] > :nth-child(2)');
+  return radio.locator('div[aria-live="polite"] > :nth-child(2)');
 }
 
 export async function invokeSessionAction(page: Page, action: MediaSessionAction): Promise<void> {
