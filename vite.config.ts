@@ -7,6 +7,7 @@ import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
 import { appPictures } from './tools/build/pictures/appPictures';
 import { serviceWorker } from './tools/build/serviceWorker';
+import { manifestWithShortcuts } from './tools/build/manifestShortcuts';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
 // `platformSettings`), so the same runtime can be built with another catalogue, and PELORA_PUBLIC_DIR the
@@ -23,6 +24,7 @@ export default defineConfig({
     appFonts(configModule),
     appPictures(),
     appPage(publicDir),
+    manifestWithShortcuts(configModule),
     serviceWorker(),
   ],
   publicDir,

@@ -10,6 +10,8 @@ describe('createBrowserPlatform', () => {
     await expect(store?.setBool('launchNoticeShown', true)).resolves.toBe(true);
     expect(platform.lifecycle.state).toBe('resumed');
     expect(platform.random.int(1, 1)).toBe(1);
-    expect(platform.createNavigator('/dashboard').stack.map((route) => route.name)).toEqual(['/dashboard']);
+    expect(platform.createNavigator('/dashboard', () => true).stack.map((route) => route.name)).toEqual([
+      '/dashboard',
+    ]);
   });
 });

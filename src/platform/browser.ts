@@ -106,8 +106,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       onError: (error) =>
         crashReporter.captureException(error, { 'The offline app could not be installed: ': String(error) }),
     }),
-    createNavigator: (initialRoute) => {
-      appNavigator = createBrowserNavigator(initialRoute);
+    createNavigator: (initialRoute, knows) => {
+      appNavigator = createBrowserNavigator(initialRoute, knows);
       return appNavigator;
     },
   };

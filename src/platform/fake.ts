@@ -17,7 +17,7 @@ import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLogChannels } from './log/fake';
 import { FakeMediaSession } from './media_session/fake';
 import { FakeMobileAds } from './mobile_ads/fake';
-import { FakeNavigator } from './navigator/fake';
+import { FakeNavigator, type NavigatorLaunch } from './navigator/fake';
 import type { Platform } from './platform';
 import { FakePlayHistory } from './play_history/fake';
 import { FakePreferences } from './preferences/fake';
@@ -56,13 +56,15 @@ export interface FakePlatform extends Platform {
   readonly appUpdates: FakeAppUpdates;
   /** Every navigator created so far, oldest first. */
   readonly navigators: readonly FakeNavigator[];
-  createNavigator(initialRoute: string): FakeNavigator;
+  /** What the next navigator finds in the address bar when it restores. */
+  launch: NavigatorLaunch;
+  createNavigator(initialRoute: string, knows?: (name: string) => boolean): FakeNavigator;
 }
 
 export function createFakePlatform(): FakePlatform {
   const navigators: FakeNavigator[] = [];
   const clock = new FakeClock();
-  return {
+  const platform: FakePlatform = {
     preferences: new FakePreferences(),
     clock,
     random: new FakeRandom(),
@@ -90,10 +92,12 @@ export function createFakePlatform(): FakePlatform {
     share: new FakeShareSheet(),
     appUpdates: new FakeAppUpdates(),
     navigators,
-    createNavigator(initialRoute) {
-      const navigator = new FakeNavigator(initialRoute);
+    launch: { pages: [], unknownAddress: null },
+    createNavigator(initialRoute, knows = () => true) {
+      const navigator = new FakeNavigator(initialRoute, platform.launch, knows);
       navigators.push(navigator);
       return navigator;
     },
   };
+  return platform;
 }

@@ -54,6 +54,9 @@ export interface Platform {
   readonly share: ShareSheet;
   /** A newer installed version of the app, offered to the user. */
   readonly appUpdates: AppUpdates;
-  /** The app's page stack, created once by the root with its first route. */
-  createNavigator(initialRoute: string): PageNavigator;
+  /**
+   * The app's page stack, created once by the root with its first route; `knows` tells which routes
+   * an address may open.
+   */
+  createNavigator(initialRoute: string, knows: (name: string) => boolean): PageNavigator;
 }

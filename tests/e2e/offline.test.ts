@@ -24,17 +24,16 @@ base(
     await page.reload();
     const dashboard = dashboardPage(page);
     await expect(dashboard.getByRole('button', { name: 'Drawer Radio' })).toBeVisible();
-    // Any page address is the app, which opens on its dashboard.
-    await page.goto(`${ALTERNATE_ORIGIN}/about`);
-    await expect(dashboard.getByRole('button', { name: 'Drawer Radio' })).toBeVisible();
+    // Every page address is the app, offline too: a station's address opens that station.
+    await page.goto(`${ALTERNATE_ORIGIN}/radioplayer_1700000007_0000000007`);
+    const radio = radioPage(page);
+    await expect(radio.getByRole('heading', { name: 'Drawer Radio' })).toBeVisible();
 
     await context.setOffline(false);
     const streams: boolean[] = [];
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.startsWith('/radio/')) streams.push(response.fromServiceWorker());
     });
-    await dashboard.getByRole('button', { name: 'Drawer Radio' }).click();
-    const radio = radioPage(page);
     await pressPlay(radio);
     await expectShownPlaying(radio);
     await expectAudible(page);

@@ -13,15 +13,7 @@ import { FakeRandom } from '../../src/platform/random/fake';
 import { ReportingClient } from '../../src/reporting/ReportingClient';
 import { reporting } from '../../src/generated/services';
 import { dataDirOf, readStore } from './serverStore';
-import {
-  STATION_TITLES,
-  analyticsEvents,
-  consoleLines,
-  dashboardPage,
-  openApp,
-  radioPage,
-  waitForEvents,
-} from './testing';
+import { STATION_TITLES, analyticsEvents, consoleLines, openApp, radioPage, waitForEvents } from './testing';
 
 const PING_PERIOD_MS = 30 * 60 * 1000;
 const MAIN_ORIGIN = 'http://localhost:8370';
@@ -125,11 +117,13 @@ test.describe('analytics', () => {
     await expect(radioPage(page)).toBeVisible();
     await navigationTried;
     await page.reload();
-    await expect(dashboardPage(page)).toBeVisible();
+    // The reload keeps the station, and opens it again as any opening does.
+    await expect(radioPage(page)).toBeVisible();
     reachable = true;
 
-    await waitForEvents(page, 'v3-navigation', 1);
+    await waitForEvents(page, 'v3-navigation', 2);
     expect((await analyticsEvents(page, 'v3-navigation')).map((event) => event.params)).toEqual([
+      { to: 'RadioActivityConfig' },
       { to: 'RadioActivityConfig' },
     ]);
     const launches = await analyticsEvents(page, 'v3-app-launch');

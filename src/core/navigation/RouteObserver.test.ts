@@ -45,6 +45,18 @@ describe('RouteObserver', () => {
     expect(events).toEqual([]);
   });
 
+  it.each<[string, RouteEntry, string[]]>([
+    ['a station', { ...route('/station'), restored: true }, ['RadioActivityConfig']],
+    ['the about page, which opens without it', { ...route('/about'), restored: true }, []],
+    ['an unknown page', { ...route('/unknown'), restored: true }, []],
+    ['a dialog', { ...route('/station', 'dialog'), restored: true }, []],
+  ])('runs the pipeline once for %s the browser opened', async (_case, pushed, expected) => {
+    const { events, observer } = setUp();
+    observer.pagePushed(pushed, route('/home'));
+    await settle();
+    expect(events).toEqual(expected);
+  });
+
   it('does not run the pipeline on a push, only follows the route name', async () => {
     const { events, observer } = setUp();
     observer.pagePushed(route('/station'), null);

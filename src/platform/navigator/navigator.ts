@@ -7,6 +7,8 @@ export interface RouteEntry {
   /** The route name ("/about", a station's route); null for unnamed overlays. */
   readonly name: string | null;
   readonly kind: RouteKind;
+  /** Set on a page the browser opened (an address, a reload, forward) rather than the app. */
+  readonly restored?: true;
 }
 
 /** Told of every push and pop, after the stack has changed. */
@@ -24,6 +26,12 @@ export type BackHandler = () => boolean;
  */
 export interface PageNavigator {
   readonly stack: readonly RouteEntry[];
+  /**
+   * Opens the pages that the address or the history names above the first route, telling the observers
+   * as for any push; the top one is marked `restored`. Called once, after the observers are added; until
+   * then the history is left as it is. Returns the address when it named no page, else null.
+   */
+  restore(): string | null;
   push(name: string | null, kind?: RouteKind): RouteEntry;
   /** Pops the top route; false when only the first route is left. */
   pop(): boolean;

@@ -29,9 +29,21 @@ export class PageStack implements PageNavigator {
     return this.backHandlers.length;
   }
 
+  restore(): string | null {
+    return null;
+  }
+
   push(name: string | null, kind: RouteKind = 'page'): RouteEntry {
+    return this.add(this.entry(name, kind));
+  }
+
+  /** Pushes pages the browser asked for; the top one is marked as restored. */
+  protected pushRestored(names: readonly string[]): void {
+    names.forEach((name, index) => this.add(this.entry(name, 'page', index === names.length - 1)));
+  }
+
+  private add(route: RouteEntry): RouteEntry {
     const previous = this.topRoute();
-    const route = this.entry(name, kind);
     this.entries = [...this.entries, route];
     this.announce((observer) => observer.pagePushed(route, previous));
     return route;
@@ -106,8 +118,9 @@ export class PageStack implements PageNavigator {
     return this.entries[this.entries.length - 1] as RouteEntry;
   }
 
-  private entry(name: string | null, kind: RouteKind): RouteEntry {
-    return Object.freeze({ id: this.nextId++, name, kind });
+  private entry(name: string | null, kind: RouteKind, restored = false): RouteEntry {
+    const id = this.nextId++;
+    return Object.freeze(restored ? { id, name, kind, restored: true as const } : { id, name, kind });
   }
 
   private announce(tell: (observer: NavigatorObserver) => void): void {

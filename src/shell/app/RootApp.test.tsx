@@ -15,6 +15,30 @@ describe('RootApp', () => {
     expect(app.events).toEqual([]);
   });
 
+  it('opens the station its address names above the home page, as one opening', async () => {
+    const app = renderApp({
+      appConfig: withActivities(station('/plain')),
+      launch: { pages: ['/plain'], unknownAddress: null },
+    });
+    expect(app.navigator.names).toEqual([app.services.appConfig.homeRoute, '/plain']);
+    expect(screen.getByRole('region', { name: 'Radio page' })).toBeTruthy();
+    await act(async () => {});
+    expect(app.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'RadioActivityConfig' } }]);
+    await act(async () => {
+      app.navigator.back();
+    });
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+  });
+
+  it('opens the home page for an address that names no page, and reports it once', async () => {
+    const app = renderApp({ launch: { pages: [], unknownAddress: '/nowhere' } });
+    await act(async () => {});
+    expect(app.navigator.names).toEqual([app.services.appConfig.homeRoute]);
+    expect(app.events).toEqual([]);
+    expect(app.errors).toHaveLength(1);
+    expect(app.errors[0]?.hint).toEqual({ exception: 'Unknown page address /nowhere' });
+  });
+
   it('keeps lower pages mounted but hidden from assistive technology, and focuses the pushed page', () => {
     const app = renderApp({ appConfig: withActivities(station('/plain')) });
     const dashboard = screen.getByRole('region', { name: 'Dashboard page' });

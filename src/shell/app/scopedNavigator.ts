@@ -10,6 +10,7 @@ export function scopedNavigator(navigator: PageNavigator, route: RouteEntry): Pa
     get stack() {
       return navigator.stack;
     },
+    restore: () => navigator.restore(),
     push: (name, kind) => navigator.push(name, kind),
     pop: () => navigator.pop(),
     remove: (entry) => navigator.remove(entry),

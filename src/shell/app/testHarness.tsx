@@ -1,7 +1,7 @@
 // Shared set-up for the shell's component tests: the real root over the in-memory platform.
 import { createFakePlatform } from '../../platform/fake';
 import type { FakePlatform } from '../../platform/fake';
-import type { FakeNavigator } from '../../platform/navigator/fake';
+import type { FakeNavigator, NavigatorLaunch } from '../../platform/navigator/fake';
 import { render } from '@testing-library/react';
 import { buildAppConfig } from '@app-config';
 import { plainEntry, radioActivity } from '../../core/config/builders';
@@ -64,9 +64,12 @@ export function renderApp(
     appConfig?: AppConfig;
     slots?: Partial<ShellSlots> | ((services: AppServices) => Partial<ShellSlots>);
     preferredLocales?: readonly string[];
+    /** What the address bar names at the start. */
+    launch?: NavigatorLaunch;
   } = {},
 ) {
   const test = createTestServices(options.appConfig);
+  if (options.launch !== undefined) test.platform.launch = options.launch;
   const navigator = createAppNavigator(test.services) as FakeNavigator;
   const slots = typeof options.slots === 'function' ? options.slots(test.services) : options.slots;
   const view = render(

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { dashboardPage, radioPage } from '../testing';
+import { radioPage } from '../testing';
 import { crashReports, expectShownPlaying, openStation, pressPlay, subtitleLine } from './radioTesting';
 
 const STATION = 'Radio Maria Philippines';
@@ -34,8 +34,8 @@ test('the titles a station played are listed as they change, can be copied and a
   await expect(played.getByText('Copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(newest);
 
+  // A reload keeps the station's page.
   await page.reload();
-  await dashboardPage(page).getByRole('button', { name: STATION }).click();
   const again = await openPlayed(radioPage(page));
   const kept = await again.locator('bdi').allTextContents();
   // Titles that arrived after the first look are on top of those seen then.
