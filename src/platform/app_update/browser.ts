@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import type { AppUpdates } from './app_update';
 import { ReadySignal } from './readySignal';
 
@@ -11,20 +11,28 @@ export interface BrowserAppUpdatesOptions {
 }
 
 /**
- * The installed app's service worker through workbox-window. A new version waits until the user asks
- * for it, so a page never runs code from two versions at once.
+ * The installed app's service worker through workbox-window, which loads with the registration, after
+ * the first screen. A new version waits until the user asks for it, so a page never runs code from two
+ * versions at once.
  */
 export function createBrowserAppUpdates(options: BrowserAppUpdatesOptions): AppUpdates {
   const ready = new ReadySignal();
   const { scriptUrl } = options;
-  const workbox = scriptUrl !== null && 'serviceWorker' in navigator ? new Workbox(scriptUrl) : null;
-  if (workbox !== null) {
-    workbox.addEventListener('waiting', () => ready.fire());
-    options.schedule(() => void workbox.register().catch(options.onError));
-  }
+  let workbox: Workbox | null = null;
+  if (scriptUrl !== null && 'serviceWorker' in navigator)
+    options.schedule(() => {
+      import('workbox-window')
+        .then((module) => {
+          workbox = new module.Workbox(scriptUrl);
+          workbox.addEventListener('waiting', () => ready.fire());
+          return workbox.register();
+        })
+        .catch(options.onError);
+    });
   return {
     onReady: (listener) => ready.listen(listener),
     apply() {
+      // Without a worker no version can be waiting, so there is nothing to apply.
       if (workbox === null) return;
       workbox.addEventListener('controlling', () => window.location.reload());
       workbox.messageSkipWaiting();

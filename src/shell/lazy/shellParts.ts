@@ -12,8 +12,11 @@ export const SearchResultsPart = lazyPart(() =>
   import('../search/SearchResultsView').then((module) => module.SearchResultsView),
 );
 
+export const TooltipPart = lazyPart(() => import('@mui/material/Tooltip').then((module) => module.default));
+
 /** Everything the shell loads apart, in the order a user is likely to reach it. */
 export const SHELL_PRELOADS: readonly (() => Promise<unknown>)[] = [
+  TooltipPart.preload,
   SearchBarPart.preload,
   loadMatcher,
   SearchResultsPart.preload,
