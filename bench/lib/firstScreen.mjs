@@ -16,8 +16,8 @@ const PAGES = {
 };
 
 /**
- * Samples the main thread at 4x CPU from navigation until the first tile is drawn; busy is every
- * sample that is not idle (script, style, layout and paint alike).
+ * The main thread's task time at 4x CPU from navigation until the first tile is drawn: the time its
+ * tasks ran, idle gaps left out (other work on the machine still lengthens them).
  * @param {import('@playwright/test').Browser} browser
  */
 async function busyToFirstTiles(browser, contextOptions) {
@@ -29,20 +29,14 @@ async function busyToFirstTiles(browser, contextOptions) {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await session.send('Profiler.enable');
-  await session.send('Profiler.setSamplingInterval', { interval: 100 });
-  await session.send('Profiler.start');
+  await session.send('Performance.enable');
   await page.goto(PAGES.pelora);
   await page.getByRole('button', { name: STREAMS.burst.station }).waitFor();
-  const { profile } = await session.send('Profiler.stop');
+  const { metrics } = await session.send('Performance.getMetrics');
   await context.close();
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  let micros = 0;
-  for (let index = 0; index < profile.samples.length; index += 1) {
-    if (nodes.get(profile.samples[index]).callFrame.functionName === '(idle)') continue;
-    micros += profile.timeDeltas[index + 1] ?? 0;
-  }
-  return micros / 1000;
+  const seconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value;
+  if (seconds === undefined) throw new Error('The browser reported no task duration');
+  return seconds * 1000;
 }
 
 /**
@@ -95,7 +89,7 @@ export function printFirstScreen({ lighthouse, busy, bundle, bareScript }, runs)
       '<= 40 / <= 70 KiB',
     ],
     [
-      `main thread busy to the first tiles, 4x CPU (median of ${runs})`,
+      `main thread task time to the first tiles, 4x CPU (median of ${runs})`,
       seconds(median(busy)),
       '-',
       '<= 0.6 s',
@@ -108,5 +102,5 @@ export function printFirstScreen({ lighthouse, busy, bundle, bareScript }, runs)
     console.log(
       `  ${key}: ${lighthouse[key].map((run) => `${run.score} (FCP ${seconds(run.fcp)}, LCP ${seconds(run.lcp)}, TBT ${run.tbt.toFixed(0)} ms)`).join(', ')}`,
     );
-  console.log(`  busy to the first tiles: ${busy.map(seconds).join(', ')}`);
+  console.log(`  task time to the first tiles: ${busy.map(seconds).join(', ')}`);
 }

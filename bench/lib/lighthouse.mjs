@@ -4,8 +4,10 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from './setup.mjs';
 
+// Playwright adds --no-sandbox itself; Chromium run as root (as on CI) will not start without it.
 const CHROME_FLAGS = [
   '--headless=new',
+  '--no-sandbox',
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
