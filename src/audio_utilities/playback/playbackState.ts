@@ -19,6 +19,7 @@ export const INITIAL_PLAYBACK_STATE: SessionPlaybackState = {
   queueIndex: null,
   updateTime: 0,
   waitingForNetwork: false,
+  reconnectAttempt: null,
 };
 
 /** Previous, play or pause, stop, next: in this order, the notification's buttons. */
@@ -55,6 +56,7 @@ export function playbackStateFor(
     queueIndex: event.currentIndex,
     updateTime: event.updateTime,
     waitingForNetwork: event.waitingForNetwork,
+    reconnectAttempt: event.reconnectAttempt,
   };
 }
 
@@ -63,7 +65,13 @@ export function stillState(
   previous: SessionPlaybackState,
   processingState: 'idle' | 'error',
 ): SessionPlaybackState {
-  if (previous.processingState === processingState && !previous.playing && !previous.waitingForNetwork) {
+  const { playing, waitingForNetwork, reconnectAttempt } = previous;
+  if (
+    previous.processingState === processingState &&
+    !playing &&
+    !waitingForNetwork &&
+    reconnectAttempt === null
+  ) {
     return previous;
   }
   return {
@@ -72,5 +80,6 @@ export function stillState(
     playing: false,
     controls: mediaControls(false),
     waitingForNetwork: false,
+    reconnectAttempt: null,
   };
 }

@@ -63,6 +63,33 @@ describe('RadioPage', () => {
     expect(button('Play')).toBeTruthy();
   });
 
+  it.each([
+    [{ reconnectAttempt: 2 }, 'Reconnecting… (attempt 2)', true],
+    [{ reconnectAttempt: 1, waitingForNetwork: true }, 'Waiting for network…', false],
+  ])(
+    'while a lost stream is bridged (%j) says %s in place of the title, the ring spinning: %s',
+    async (bridge, line, spins) => {
+      const { button, region, platform } = await openPage();
+      await press(button('Play'));
+      const player = latestPlayer(platform.audioPlayers);
+      act(() => player.emitStatus({ processingState: 'ready' }));
+      act(() => player.emitStatus({ processingState: 'buffering', ...bridge }));
+      await act(async () => {
+        platform.clock.advance(START_GRACE_MS);
+        await settle();
+      });
+      expect(within(region).getByText(line)).toBeTruthy();
+      expect(spinning(region)).toBe(spins);
+      expect(button('Pause')).toBeTruthy();
+
+      act(() =>
+        player.emitStatus({ processingState: 'ready', reconnectAttempt: null, waitingForNetwork: false }),
+      );
+      expect(within(region).queryByText(line)).toBeNull();
+      expect(spinning(region)).toBe(false);
+    },
+  );
+
   it('keeps previous and next disabled for a single track while playing', async () => {
     const { button } = await openPage(station(1));
     await press(button('Play'));

@@ -204,15 +204,16 @@ export class RadioScreenController implements RadioStateWriter {
     this.hold(
       'mirror',
       handler.session$.subscribe(({ mediaItem, queue, playbackState }) => {
-        const { processingState, waitingForNetwork } = playbackState;
+        const { processingState, waitingForNetwork, reconnectAttempt } = playbackState;
         if (mediaItem === null) {
-          this.change({ processingState, waitingForNetwork });
+          this.change({ processingState, waitingForNetwork, reconnectAttempt });
           return;
         }
         const index = queue.indexOf(mediaItem);
         this.change({
           processingState,
           waitingForNetwork,
+          reconnectAttempt,
           queue,
           currentItem: mediaItem,
           selectedTrack: mediaItem,

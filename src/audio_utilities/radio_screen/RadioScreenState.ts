@@ -20,6 +20,8 @@ export interface RadioScreenState {
   readonly playing: boolean;
   /** The stream was lost while offline and comes back by itself with the network. */
   readonly waitingForNetwork: boolean;
+  /** While a lost stream is being reconnected: the number of the attempt under way or waited for. */
+  readonly reconnectAttempt: number | null;
   readonly error: ErrorInfo;
 }
 
@@ -39,6 +41,7 @@ export const INITIAL_RADIO_SCREEN_STATE: RadioScreenState = {
   isActive: false,
   playing: false,
   waitingForNetwork: false,
+  reconnectAttempt: null,
   error: NO_ERROR,
 };
 
@@ -68,6 +71,7 @@ export function sameRadioScreenState(a: RadioScreenState, b: RadioScreenState): 
     a.isActive === b.isActive &&
     a.playing === b.playing &&
     a.waitingForNetwork === b.waitingForNetwork &&
+    a.reconnectAttempt === b.reconnectAttempt &&
     sameError(a.error, b.error) &&
     a.currentItem?.displaySubtitle === b.currentItem?.displaySubtitle
   );

@@ -36,6 +36,8 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   private wantPlaying = false;
   private ready = false;
   private reconnecting = false;
+  /** Connection attempts since the stream was lost; the count goes on until sound is back. */
+  private attempts = 0;
   private readonly reconnector: Reconnector;
   private disposed = false;
   private readonly sound: SoundWatch;
@@ -175,7 +177,11 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     if (this.wantPlaying) {
       this.store.update({ playing: true });
       this.playEngine(engine);
-    } else if (this.reconnecting) this.settle();
+    } else if (this.reconnecting) {
+      // Paused meanwhile: the stream is back, though nothing sounds.
+      this.settle();
+      this.endBridge();
+    }
   }
 
   /** Plays the engine; its sound must begin within its bound, or the connection counts as lost. */
@@ -208,7 +214,11 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
         this.sound.position(position);
         this.store.update({ position, bufferedPosition });
       },
-      sounding: () => current() && this.sound.began(this.wantPlaying),
+      sounding: () => {
+        if (!current()) return;
+        this.sound.began(this.wantPlaying);
+        this.endBridge();
+      },
       stoppedPlaying: () => {
         if (!current()) return;
         this.wantPlaying = false;
@@ -237,7 +247,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
 
   private reconnect(reason: string): void {
     const index = this.currentIndex;
-    const generation = this.release();
+    const generation = this.dropConnection();
     if (index === null) return;
     this.reconnecting = true;
     this.store.update({ processingState: 'buffering' });
@@ -257,16 +267,19 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   /** Offline, the attempt waits for the network (up to a limit); otherwise for its back-off. */
   private retryLater(attempt: () => void, lost: () => EngineFailure): void {
     this.retry = attempt;
-    if (!this.network.online) {
+    const offline = !this.network.online;
+    if (offline) {
       this.cancelOfflineWait ??= this.clock.setTimeout(() => {
         this.cancelOfflineWait = null;
         this.lose(networkNotBack());
       }, this.settings.offlineWaitMs);
-      this.store.update({ waitingForNetwork: true });
     } else if (!this.reconnector.schedule(attempt)) {
       this.retry = null;
       this.lose(lost());
+      return;
     }
+    this.attempts += 1;
+    this.store.update({ reconnectAttempt: this.attempts, ...(offline ? { waitingForNetwork: true } : {}) });
   }
 
   /** A network that comes back or changes is tried at once, from the live point, without back-off. */
@@ -296,8 +309,20 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.store.reportError(playerError(failure, index));
   }
 
-  /** Drops the current engine and any pending reconnection; returns the new generation. */
+  /** Drops the current engine and any reconnection under way; returns the new generation. */
   private release(): number {
+    this.endBridge();
+    return this.dropConnection();
+  }
+
+  /** The stream is back, or given up: no attempt to count or show. */
+  private endBridge(): void {
+    this.attempts = 0;
+    this.store.update({ reconnectAttempt: null });
+  }
+
+  /** Drops the current engine and any pending attempt; a reconnect goes on counting its attempts. */
+  private dropConnection(): number {
     this.reconnector.cancel();
     this.retry = null;
     this.endOfflineWait();

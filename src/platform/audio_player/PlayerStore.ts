@@ -22,6 +22,7 @@ const INITIAL_STATUS: PlayerState = {
   speed: 1,
   currentIndex: null,
   waitingForNetwork: false,
+  reconnectAttempt: null,
   loopMode: 'off',
   shuffleEnabled: false,
 };
@@ -33,6 +34,7 @@ const EVENT_FIELDS = [
   'speed',
   'currentIndex',
   'waitingForNetwork',
+  'reconnectAttempt',
   'loopMode',
   'shuffleEnabled',
 ] as const;
@@ -121,6 +123,7 @@ export class PlayerStore<Tag> {
       speed: status.speed,
       currentIndex: status.currentIndex,
       waitingForNetwork: status.waitingForNetwork,
+      reconnectAttempt: status.reconnectAttempt,
       updateTime: this.now(),
     };
   }

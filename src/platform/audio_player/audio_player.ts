@@ -24,6 +24,8 @@ export interface PlaybackEvent {
   readonly currentIndex: number | null;
   /** The stream was lost while the device is offline: it comes back by itself with the network. */
   readonly waitingForNetwork: boolean;
+  /** While a lost stream is being reconnected: the number of the attempt under way or waited for. */
+  readonly reconnectAttempt: number | null;
   /** Clock time of the snapshot, milliseconds since the epoch. */
   readonly updateTime: number;
 }

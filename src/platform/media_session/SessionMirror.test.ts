@@ -47,6 +47,7 @@ function playbackState(change: Partial<SessionPlaybackState> = {}): SessionPlayb
     queueIndex: 0,
     updateTime: 0,
     waitingForNetwork: false,
+    reconnectAttempt: null,
     ...change,
   };
 }
@@ -113,6 +114,23 @@ describe('media session mirror', () => {
 
     handler.show(playbackState({ playing: false, processingState: 'buffering' }));
     expect(port.playbackState).toBe('paused');
+  });
+
+  it.each([
+    ['the title on air', {}, 'Song & Singer'],
+    ['a reconnect', { reconnectAttempt: 2 }, 'Reconnecting… (attempt 2)'],
+    [
+      'a reconnect waiting for the network',
+      { reconnectAttempt: 1, waitingForNetwork: true },
+      'Waiting for network…',
+    ],
+  ])('keeps the station as title and shows %s under it', async (_case, state, subtitle) => {
+    const { port, handler } = await registered();
+    const item = { ...ITEM, displayTitle: 'Morning', displaySubtitle: 'Song & Singer' };
+    handler.show(playbackState({ processingState: 'buffering', playing: true, ...state }), item);
+    expect(port.metadata).toMatchObject({ title: 'Morning', artist: subtitle });
+    handler.show(playbackState({ playing: true }));
+    expect(port.metadata).toMatchObject({ title: 'Morning', artist: 'Song & Singer' });
   });
 
   it('offers the buttons of the published controls and seeking', async () => {

@@ -6,7 +6,7 @@ import type {
   MediaSessionHandler,
   SessionPlaybackState,
 } from './media_session';
-import { WAITING_FOR_NETWORK } from './media_session';
+import { bridgingLine } from './media_session';
 import type { SessionAction, SessionActionDetails, SessionMetadata, SessionPort } from './SessionPort';
 
 export interface SessionMirrorOptions {
@@ -54,7 +54,7 @@ function metadataOf(
   const artwork = item.artUri === null ? null : artworkAddress(item.artUri);
   return {
     title: item.displayTitle ?? item.title,
-    artist: state.waitingForNetwork ? WAITING_FOR_NETWORK : (item.displaySubtitle ?? item.artist ?? ''),
+    artist: bridgingLine(state) ?? item.displaySubtitle ?? item.artist ?? '',
     album: item.album,
     artwork: artwork === null ? [] : [{ src: artwork }],
   };

@@ -33,6 +33,23 @@ export type ShuffleMode = 'none' | 'all';
 /** What the notification and the screen show in place of the title on air while waiting. */
 export const WAITING_FOR_NETWORK = 'Waiting for network…';
 
+/** What a lost stream shows in place of the title on air while the player bridges it. */
+export function reconnectingText(attempt: number): string {
+  return `Reconnecting… (attempt ${attempt})`;
+}
+
+/**
+ * The line in place of the title on air while a lost stream is bridged, or null when the title shows.
+ * Waiting for the network comes first: no attempt is made until it is back.
+ */
+export function bridgingLine(state: {
+  readonly waitingForNetwork: boolean;
+  readonly reconnectAttempt: number | null;
+}): string | null {
+  if (state.waitingForNetwork) return WAITING_FOR_NETWORK;
+  return state.reconnectAttempt === null ? null : reconnectingText(state.reconnectAttempt);
+}
+
 /** The session's playback state. Durations and times are milliseconds. */
 export interface SessionPlaybackState {
   readonly processingState: SessionProcessingState;
@@ -49,6 +66,8 @@ export interface SessionPlaybackState {
   readonly updateTime: number;
   /** The stream was lost while offline and comes back by itself with the network. */
   readonly waitingForNetwork: boolean;
+  /** While a lost stream is being reconnected: the number of the attempt under way or waited for. */
+  readonly reconnectAttempt: number | null;
 }
 
 /**

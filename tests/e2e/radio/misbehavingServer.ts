@@ -18,6 +18,7 @@ export const MISBEHAVIOURS = [
   'longTitle',
   'politeEnd',
   'refusesAfterFirst',
+  'dropsThenRefuses',
   'live',
 ] as const;
 
@@ -26,6 +27,10 @@ export type Misbehaviour = (typeof MISBEHAVIOURS)[number];
 const RADIO_STREAM = 'http://localhost:8370/radio/05/stream';
 const METAINT = 16_000;
 const BYTES_PER_SECOND = 16_000;
+// The first answer of "dropsThenRefuses" is cut after this long; then the server answers 503 for long
+// enough that the player's first attempts fail.
+const DROP_AFTER_MS = 5_000;
+const UNAVAILABLE_MS = 8_000;
 // Stop pacing after this long, so a test that forgets a listener leaves nothing running for long.
 const LONGEST_STREAM_MS = 120_000;
 
@@ -174,7 +179,35 @@ function endsAfter(res: ServerResponse, ms: number): void {
   res.on('close', stop);
 }
 
-function misbehave(kind: Misbehaviour, req: IncomingMessage, res: ServerResponse, count: number): void {
+/** What a server remembers across the requests of one kind. */
+interface KindState {
+  count: number;
+  /** When the connection was cut on purpose. */
+  cutAt: number | null;
+}
+
+function live(res: ServerResponse): void {
+  audioHead(res);
+  paced(res, BYTES_PER_SECOND, (chunk) => [Buffer.from(chunk)], BYTES_PER_SECOND * 2);
+}
+
+/** Plays, dies, refuses with 503 for a few seconds, then plays again. */
+function dropsThenRefuses(res: ServerResponse, state: KindState): void {
+  if (state.count === 1) {
+    live(res);
+    setTimeout(() => {
+      state.cutAt = Date.now();
+      res.socket?.destroy();
+    }, DROP_AFTER_MS).unref();
+  } else if (state.cutAt === null || Date.now() - state.cutAt < UNAVAILABLE_MS) {
+    res.writeHead(503, { ...CORS, 'Content-Type': 'text/plain' }).end('Unavailable');
+  } else {
+    live(res);
+  }
+}
+
+function misbehave(kind: Misbehaviour, req: IncomingMessage, res: ServerResponse, state: KindState): void {
+  const { count } = state;
   switch (kind) {
     case 'notFound':
       res.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' }).end('Not found');
@@ -218,9 +251,11 @@ function misbehave(kind: Misbehaviour, req: IncomingMessage, res: ServerResponse
       if (count === 1) endsAfter(res, 8_000);
       else res.writeHead(404, { ...CORS, 'Content-Type': 'text/plain' }).end('Gone');
       return;
+    case 'dropsThenRefuses':
+      dropsThenRefuses(res, state);
+      return;
     case 'live':
-      audioHead(res);
-      paced(res, BYTES_PER_SECOND, (chunk) => [Buffer.from(chunk)], BYTES_PER_SECOND * 2);
+      live(res);
       return;
     case 'longTitle': {
       const icy = req.headers['icy-metadata'] === '1';
@@ -233,7 +268,7 @@ function misbehave(kind: Misbehaviour, req: IncomingMessage, res: ServerResponse
 
 /** Starts the server on a free loopback port. */
 export async function startMisbehavingServer(): Promise<MisbehavingServer> {
-  const counts = new Map<string, number>();
+  const states = new Map<string, KindState>();
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
     const kind = (req.url ?? '').split('/')[1]?.split('?')[0] as Misbehaviour;
@@ -245,9 +280,10 @@ export async function startMisbehavingServer(): Promise<MisbehavingServer> {
       res.writeHead(204, { ...CORS, 'Access-Control-Max-Age': '600' }).end();
       return;
     }
-    const count = (counts.get(kind) ?? 0) + 1;
-    counts.set(kind, count);
-    misbehave(kind, req, res, count);
+    const state = states.get(kind) ?? { count: 0, cutAt: null };
+    state.count += 1;
+    states.set(kind, state);
+    misbehave(kind, req, res, state);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -257,7 +293,7 @@ export async function startMisbehavingServer(): Promise<MisbehavingServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: (kind) => `http://127.0.0.1:${port}/${kind}/stream.mp3`,
-    requests: (kind) => counts.get(kind) ?? 0,
+    requests: (kind) => states.get(kind)?.count ?? 0,
     cut: () => {
       for (const socket of sockets) socket.destroy();
     },

@@ -10,9 +10,14 @@ import {
 } from './radioTesting';
 
 const WAITING = 'Waiting for network…';
+const RECONNECTING = /^Reconnecting… \(attempt (\d+)\)$/;
 
 function notificationSubtitle(page: Page): Promise<string | null> {
   return page.evaluate(() => navigator.mediaSession.metadata?.artist ?? null);
+}
+
+function notificationTitle(page: Page): Promise<string | null> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 }
 
 /** The position of the element that sounds, in seconds; 0 when none does. */
@@ -53,6 +58,35 @@ test.describe('self-healing playback', () => {
     expect(Date.now() - back).toBeLessThan(10_000);
     await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect(subtitleLine(radio)).not.toHaveText(WAITING);
+    expect(pageErrors).toEqual([]);
+    expect(await crashReports(page)).toEqual([]);
+  });
+
+  test('a drop says "Reconnecting… (attempt N)" on screen and in the notification until the sound is back', async ({
+    page,
+    server,
+  }) => {
+    const { radio, pageErrors } = await openMisbehaving(page, server, 'dropsThenRefuses');
+    await pressPlay(radio);
+    await expectShownPlaying(radio);
+    const station = await notificationTitle(page);
+    expect(station).not.toBeNull();
+
+    // The server cuts the stream after 5 s and refuses it for 8 s: the first attempts fail.
+    await expect(subtitleLine(radio)).toHaveText(RECONNECTING, { timeout: 20_000 });
+    await expect(playRing(radio)).toHaveAttribute('data-spinning', 'true');
+    await expect.poll(() => notificationSubtitle(page)).toMatch(RECONNECTING);
+    expect(await notificationTitle(page)).toBe(station);
+    await expect(subtitleLine(radio)).toHaveText(/\(attempt [2-9]\)$/, { timeout: 10_000 });
+
+    await expect(subtitleLine(radio)).not.toHaveText(/Reconnecting/, { timeout: 20_000 });
+    await expect.poll(() => soundingPosition(page)).toBeGreaterThan(1);
+    await expect(subtitleLine(radio)).toHaveText('');
+    await expect(playRing(radio)).toHaveAttribute('data-spinning', 'false');
+    await expect.poll(() => notificationSubtitle(page)).toBe('');
+    expect(await notificationTitle(page)).toBe(station);
+    await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
     expect(await crashReports(page)).toEqual([]);
   });

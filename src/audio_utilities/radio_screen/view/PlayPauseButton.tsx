@@ -16,12 +16,13 @@ export function showsPause(state: RadioScreenState): boolean {
   return state.playing && state.isActive;
 }
 
-// Waiting for the network is no start on its way: the ring stands still.
+// Waiting for the network is no start on its way: the ring stands still. A reconnect spins until its
+// sound is back, even once the new connection counts as ready.
 export function ringSpins(state: RadioScreenState): boolean {
   return (
     state.isActive &&
     !state.waitingForNetwork &&
-    ['idle', 'loading', 'buffering'].includes(state.processingState)
+    (state.reconnectAttempt !== null || ['idle', 'loading', 'buffering'].includes(state.processingState))
   );
 }
 

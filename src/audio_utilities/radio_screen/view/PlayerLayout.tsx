@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/clock';
-import { WAITING_FOR_NETWORK } from '../../../platform/media_session/media_session';
+import { bridgingLine } from '../../../platform/media_session/media_session';
 import { PlayedList, type PlayedListServices } from '../../history/PlayedList';
 import { MaterialIcon } from '../../../shell/icons/Glyph';
 import type { RadioScreenController } from '../RadioScreenController';
@@ -98,11 +98,7 @@ export const PlayerLayout = memo(function PlayerLayout({
       <Box sx={{ height: 16, flexShrink: 0 }} />
       <NowPlaying
         item={isActive ? state.currentItem : state.selectedTrack}
-        onAir={
-          isActive && state.waitingForNetwork
-            ? WAITING_FOR_NETWORK
-            : (state.currentItem?.displaySubtitle ?? '')
-        }
+        onAir={(isActive ? bridgingLine(state) : null) ?? state.currentItem?.displaySubtitle ?? ''}
       />
       <Box sx={{ height: 40, flexShrink: 0 }} />
       <TransportRow
