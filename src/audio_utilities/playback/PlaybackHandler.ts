@@ -138,6 +138,11 @@ export class PlaybackHandler implements MediaSessionHandler {
     await this.player.pause();
   }
 
+  /** From 0 to 1; the level stays for every later play of this handler. */
+  setVolume(volume: number): void {
+    this.player.setVolume(volume);
+  }
+
   async stop(): Promise<void> {
     this.intent += 1;
     this.stopped = true;

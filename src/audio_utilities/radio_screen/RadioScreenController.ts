@@ -8,6 +8,7 @@ import type { ErrorInfo } from '../tracks/errorInfo';
 import { isNetworkFailure, loadTracks, type RadioStateWriter } from '../tracks/loadTracks';
 import { trackItem, type TrackItem } from '../tracks/trackItem';
 import type { RadioRuntime } from './RadioRuntime';
+import type { VolumeControl } from './sleep_timer/FadeOut';
 import {
   changeRadioScreenState,
   INITIAL_RADIO_SCREEN_STATE,
@@ -93,6 +94,11 @@ export class RadioScreenController implements RadioStateWriter {
   async pause(): Promise<void> {
     await this.heldHandler()?.pause();
     this.change({ playing: false });
+  }
+
+  /** The volume of this station's playback while it is the one playing; null otherwise. */
+  volumeControl(): VolumeControl | null {
+    return this.state.value.isActive ? this.heldHandler() : null;
   }
 
   selectTrack(index: number): void {

@@ -78,5 +78,7 @@ export abstract class AudioPlayerBase<Tag> implements AudioPlayer<Tag> {
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;
   abstract seek(position: number, index?: number): Promise<void>;
+  abstract readonly volume: number;
+  abstract setVolume(volume: number): void;
   abstract dispose(): Promise<void>;
 }

@@ -38,6 +38,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   private reconnecting = false;
   /** Connection attempts since the stream was lost; the count goes on until sound is back. */
   private attempts = 0;
+  private volumeLevel = 1;
   private readonly reconnector: Reconnector;
   private disposed = false;
   private readonly sound: SoundWatch;
@@ -117,6 +118,15 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.store.update({ playing: false, processingState: 'idle', bufferedPosition: 0 });
   }
 
+  get volume(): number {
+    return this.volumeLevel;
+  }
+
+  setVolume(volume: number): void {
+    this.volumeLevel = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+    this.engine?.setVolume(this.volumeLevel);
+  }
+
   async seek(position: number, index?: number): Promise<void> {
     if (index !== undefined && index !== this.currentIndex) {
       if (index < 0 || index >= this.store.playlist.length) return;
@@ -162,6 +172,7 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     const source = this.store.playlist[index];
     if (!source) throw new RangeError(`No source at index ${index}`);
     const engine = this.engines(source.url, this.listenerFor(generation));
+    engine.setVolume(this.volumeLevel);
     this.engine = engine;
     try {
       await withinStartBound(this.clock, this.settings, engine.load());

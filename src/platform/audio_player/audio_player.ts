@@ -109,6 +109,8 @@ export interface AudioPlayer<Tag> {
   readonly speed: number;
   readonly loopMode: LoopMode;
   readonly shuffleEnabled: boolean;
+  /** Output level from 0 (silent) to 1 (full); every connection of this player keeps it. */
+  readonly volume: number;
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
   readonly nextIndex: number | null;
@@ -127,6 +129,8 @@ export interface AudioPlayer<Tag> {
   pause(): Promise<void>;
   /** Stops and releases the stream; the processing state becomes idle. */
   stop(): Promise<void>;
+  /** Sets the output level, from 0 to 1 (values outside are taken as the nearest end). */
+  setVolume(volume: number): void;
   /** Seeks to `position` (ms) in the current source, or in the source at `index` when given. */
   seek(position: number, index?: number): Promise<void>;
   /** Releases everything; the player is dead afterwards and its streams complete. */

@@ -3,7 +3,8 @@ import { AudioPlayerBase } from './AudioPlayerBase';
 import type { PlayerState } from './PlayerStore';
 
 export interface FakePlayerCall {
-  readonly name: 'setPlaylist' | 'removeSource' | 'play' | 'pause' | 'stop' | 'seek' | 'dispose';
+  readonly name:
+    'setPlaylist' | 'removeSource' | 'play' | 'pause' | 'stop' | 'seek' | 'setVolume' | 'dispose';
   readonly args: readonly unknown[];
 }
 
@@ -24,6 +25,7 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
   readonly calls: FakePlayerCall[] = [];
   loadScript: FakeLoadScript<Tag> = () => null;
   disposed = false;
+  volume = 1;
   /** As in the real player, a stop or a newer load makes a load still on its way count for nothing. */
   private generation = 0;
 
@@ -91,6 +93,11 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.record('stop');
     this.generation += 1;
     this.store.update({ playing: false, processingState: 'idle' });
+  }
+
+  setVolume(volume: number): void {
+    this.record('setVolume', volume);
+    this.volume = volume;
   }
 
   /** Seeking into another source loads it, as scripted; a failure comes on `errors$`. */

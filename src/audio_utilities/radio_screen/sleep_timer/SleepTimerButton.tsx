@@ -6,7 +6,7 @@ import { useObservable } from '../../../shell/hooks/useObservable';
 import { MaterialIcon } from '../../../shell/icons/Glyph';
 import { useRadioColours } from '../view/radioColours';
 import { remainingLabel } from './remainingLabel';
-import { SleepTimer } from './SleepTimer';
+import { SleepTimer, type SleepTarget } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 const IDLE_GLYPH = 0xe42f;
@@ -16,14 +16,14 @@ const INITIAL_VIEW = { running: false, remaining: 0 };
 export interface SleepTimerButtonProps {
   readonly clock: Clock;
   readonly isActive: boolean;
-  readonly onElapsed: () => void;
+  readonly target: SleepTarget;
 }
 
-/** Pauses playback after a picked time; it lives and dies with the screen. */
+/** Fades out and pauses playback after a picked time; it lives and dies with the screen. */
 export const SleepTimerButton = memo(function SleepTimerButton({
   clock,
   isActive,
-  onElapsed,
+  target,
 }: SleepTimerButtonProps) {
   const [timer] = useState(() => new SleepTimer(clock));
   const colours = useRadioColours();
@@ -32,9 +32,9 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const { close } = sheet;
   const pick = useCallback((duration: number) => timer.pick(duration), [timer]);
   const start = useCallback(() => {
-    timer.start(onElapsed);
+    timer.start(target);
     close();
-  }, [timer, onElapsed, close]);
+  }, [timer, target, close]);
 
   useEffect(() => () => timer.cancel(), [timer]);
   useEffect(() => {

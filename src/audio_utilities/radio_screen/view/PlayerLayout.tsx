@@ -79,7 +79,6 @@ export const PlayerLayout = memo(function PlayerLayout({
     }),
     [controller],
   );
-  const elapsed = useCallback(() => void controller.pause(), [controller]);
   const playedList = useMemo(() => <PlayedList station={station} services={played} />, [station, played]);
 
   return (
@@ -111,7 +110,7 @@ export const PlayerLayout = memo(function PlayerLayout({
         onToggleList={toggle}
       />
       <Box sx={{ height: 25, flexShrink: 0 }} />
-      <SleepTimerButton clock={clock} isActive={isActive} onElapsed={elapsed} />
+      <SleepTimerButton clock={clock} isActive={isActive} target={controller} />
       <Box sx={{ height: 8, flexShrink: 0 }} />
     </Box>
   );

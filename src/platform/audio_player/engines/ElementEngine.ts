@@ -133,6 +133,10 @@ export class ElementEngine implements StreamEngine {
     if (Number.isFinite(this.element.duration)) this.element.currentTime = position / 1000;
   }
 
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;

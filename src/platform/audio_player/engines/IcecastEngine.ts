@@ -87,6 +87,7 @@ export class IcecastEngine implements StreamEngine {
   private destroyed = false;
   private lastError: string | null = null;
   private streamEnded = false;
+  private volume = 1;
 
   constructor(
     private readonly environment: AudioEnvironment,
@@ -125,6 +126,7 @@ export class IcecastEngine implements StreamEngine {
     if (this.destroyed || outcome.kind === 'closed') return;
     if (outcome.kind === 'refused') {
       this.fallback = new ElementEngine(this.environment.createElement(), this.url, this.listener);
+      this.fallback.setVolume(this.volume);
       await this.fallback.load();
       return;
     }
@@ -154,6 +156,13 @@ export class IcecastEngine implements StreamEngine {
 
   seek(position: number): void {
     this.fallback?.seek(position);
+  }
+
+  // The library's element is made at the first play, so the level is kept until then.
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.fallback?.setVolume(volume);
+    if (this.element) this.element.volume = volume;
   }
 
   destroy(): void {
@@ -259,6 +268,7 @@ export class IcecastEngine implements StreamEngine {
 
   private makeLibrary(Library: IcecastConstructor): IcecastPort {
     const element = this.guardPlay(this.environment.createElement());
+    element.volume = this.volume;
     const interval = this.headers?.metadataInterval;
     const library = new Library(this.url, {
       audioElement: element,

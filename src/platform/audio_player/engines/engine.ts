@@ -38,6 +38,8 @@ export interface StreamEngine {
   play(): void;
   pause(): void;
   seek(position: number): void;
+  /** From 0 to 1. */
+  setVolume(volume: number): void;
   destroy(): void;
 }
 

@@ -35,6 +35,7 @@ export class FakeAudioElement extends EventTarget {
   currentTime = 0;
   duration = Number.POSITIVE_INFINITY;
   paused = true;
+  volume = 1;
   error: { code: number; message: string } | null = null;
   refusePlay = false;
   /** When set, play() rejects with it (e.g. an AbortError when a new source interrupts it). */
