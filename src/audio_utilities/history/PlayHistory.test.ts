@@ -75,6 +75,21 @@ describe('PlayHistory', () => {
     expect(reported).toEqual([{ [HISTORY_ERROR_HINT]: 'reading the stored titles' }]);
   });
 
+  it('takes storage whose code cannot be fetched offline as no failure, and reads it when next asked', async () => {
+    const { played, storage, shown, reported } = history({ '/a': [{ title: 'Old', time: 1 }] });
+    storage.failure = new TypeError('Failed to fetch dynamically imported module: /assets/history.js');
+    played.record('/a', 'New');
+    await settle();
+    expect(shown('/a')).toEqual(['New']);
+    storage.failure = null;
+    await settle();
+    expect(shown('/a')).toEqual(['Old']);
+    played.record('/a', 'Later');
+    await settle();
+    expect(shown('/a')).toEqual(['Later', 'Old']);
+    expect(reported).toEqual([]);
+  });
+
   it('follows the session of the station now playing, and only that one', async () => {
     const { played, shown } = history();
     const first = new BehaviorSubject(session(null));

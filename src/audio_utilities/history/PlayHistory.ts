@@ -3,6 +3,7 @@ import type { Clock } from '../../platform/clock/clock';
 import type { SessionSnapshot } from '../../platform/media_session/media_session';
 import type { PlayedTitle, PlayHistoryStorage } from '../../platform/play_history/play_history';
 import type { ReportError } from '../playback/PlaybackHandler';
+import { isNetworkFailure } from '../tracks/loadTracks';
 import { addPlayedTitle, titleArrivals } from './playedTitles';
 
 export const HISTORY_ERROR_HINT = 'Play history: ';
@@ -12,11 +13,15 @@ interface StationSlot {
   readonly titles$: Observable<readonly PlayedTitle[]>;
   /** Reads and writes of this station run one after another. */
   work: Promise<void>;
+  /** The titles shown are the stored ones (or storage is given up). */
+  loaded: boolean;
+  reading: boolean;
 }
 
 /**
  * What each station played, newest first, kept on the device. Storage is best effort: once it fails
- * the history goes on in memory for the rest of the run, and playback never waits for it.
+ * the history goes on in memory for the rest of the run, and playback never waits for it. Offline, the
+ * storage's code may not be fetched yet: that is no failure, and the next ask tries again.
  */
 export class PlayHistory {
   private readonly slots = new Map<string, StationSlot>();
@@ -31,7 +36,9 @@ export class PlayHistory {
 
   /** The station's titles, newest first; loaded from the device on first ask. */
   titles$(station: string): Observable<readonly PlayedTitle[]> {
-    return this.slot(station).titles$;
+    const slot = this.slot(station);
+    this.load(station, slot);
+    return slot.titles$;
   }
 
   /** Records a title that has just arrived on the station. */
@@ -42,6 +49,7 @@ export class PlayHistory {
       if (!this.storageFailed) {
         try {
           slot.titles.next(await this.storage.update(station, (stored) => addPlayedTitle(stored, entry)));
+          slot.loaded = true;
           return;
         } catch (error) {
           this.fail(error, 'writing');
@@ -68,19 +76,32 @@ export class PlayHistory {
     let slot = this.slots.get(station);
     if (slot === undefined) {
       const titles = new BehaviorSubject<readonly PlayedTitle[]>([]);
-      const created: StationSlot = { titles, titles$: titles.asObservable(), work: Promise.resolve() };
-      slot = created;
-      this.slots.set(station, created);
-      this.enqueue(created, async () => {
-        if (this.storageFailed) return;
-        try {
-          created.titles.next(await this.storage.read(station));
-        } catch (error) {
-          this.fail(error, 'reading');
-        }
-      });
+      slot = {
+        titles,
+        titles$: titles.asObservable(),
+        work: Promise.resolve(),
+        loaded: false,
+        reading: false,
+      };
+      this.slots.set(station, slot);
+      this.load(station, slot);
     }
     return slot;
+  }
+
+  private load(station: string, slot: StationSlot): void {
+    if (slot.loaded || slot.reading) return;
+    slot.reading = true;
+    this.enqueue(slot, async () => {
+      try {
+        if (!this.storageFailed && !slot.loaded) slot.titles.next(await this.storage.read(station));
+        slot.loaded = true;
+      } catch (error) {
+        this.fail(error, 'reading');
+      } finally {
+        slot.reading = false;
+      }
+    });
   }
 
   private enqueue(slot: StationSlot, step: () => Promise<void>): void {
@@ -92,7 +113,7 @@ export class PlayHistory {
 
   // One report is enough: the same storage fails the same way every time.
   private fail(error: unknown, doing: string): void {
-    if (this.storageFailed) return;
+    if (this.storageFailed || isNetworkFailure(error)) return;
     this.storageFailed = true;
     this.reportError(error, { [HISTORY_ERROR_HINT]: `${doing} the stored titles` });
   }

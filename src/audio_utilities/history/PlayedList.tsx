@@ -93,7 +93,7 @@ export const PlayedList = memo(function PlayedList({
               <Typography variant="subtitle1" sx={TITLE}>
                 <bdi>{entry.title}</bdi>
               </Typography>
-              <Typography variant="body2" aria-live="polite" sx={{ color: colours.onBackgroundAt(0.7) }}>
+              <Typography variant="body2" role="status" sx={{ color: colours.onBackgroundAt(0.7) }}>
                 {notice?.entry === entry ? (
                   notice.text
                 ) : (
