@@ -126,10 +126,7 @@ export async function pressPlay(radio: Locator): Promise<void> {
   await radio.getByRole('button', { name: 'Play' }).click();
 }
 
-/**
- * The track's name on the now-playing text: the page's one live region drawn as a block (each row of the
- * played titles has a live line of its own).
- */
+/** The track's name on the now-playing text, the page's live region drawn as a block. */
 export function trackNameLine(radio: Locator): Locator {
   return radio.locator('div[aria-live="polite"] > :nth-child(1)');
 }
