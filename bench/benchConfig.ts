@@ -2,17 +2,13 @@
 // with the radio's initial burst, the second without, the third through a relay that the benchmark
 // cuts to take the network away, the fourth the radio's HLS variant, the fifth its DASH. Interstitials are left out so that opening a
 // station never waits behind an ad; the banners stay, as users see them.
-import { catalogue } from '../src/core/config/catalogue';
 import type { AppConfig } from '../src/core/config/records';
-import { appRecord } from '../src/generated/app';
-import table from '../src/generated/catalogue.json';
 import {
   bannerPlacements,
   platformSettings as generatedPlatformSettings,
   reporting,
-  storePageUrl,
 } from '../src/generated/services';
-import { generatedTheme } from '../src/generated/theme';
+import { benchAppConfig } from './configs/benchCatalogue';
 
 export const BENCH_ORIGIN = 'http://localhost:8379';
 const RELAY_ORIGIN = 'http://localhost:8378';
@@ -31,24 +27,10 @@ export const platformSettings = {
 };
 
 function createAppConfig(): AppConfig {
-  const record = appRecord({
-    appName: 'Pelora',
-    catalogue: catalogue({
-      activityTheme: generatedTheme(),
-      dashboard: {
-        route: table.dashboard.route,
-        title: 'Pelora',
-        backgroundImage: { assetPath: table.dashboard.backgroundImage },
-      },
-      stations: table.stations.map((station, index) => {
-        const benchLink = BENCH_LINKS[index];
-        return benchLink === undefined ? station : { ...station, links: [benchLink] };
-      }),
-      about: { storePageUrl },
-    }),
-    bannerPlacements: bannerPlacements(),
-    interstitialPlacements: [],
-  });
+  const record = benchAppConfig(
+    { bannerPlacements: bannerPlacements(), interstitialPlacements: [] },
+    BENCH_LINKS,
+  );
   return { ...record, reporting: { ...reporting, baseUrl: BENCH_ORIGIN } };
 }
 

@@ -1,5 +1,5 @@
-// The shipped catalogue with its first two stations pointed at the benchmark's own radio: the first
-// with the radio's initial burst, the second without. Each benchmark build picks its ad units.
+// The shipped catalogue with its first stations pointed at the benchmark's own radio (by default the
+// first with the radio's initial burst, the second without). Each benchmark build picks its ad units.
 import { catalogue } from '../../src/core/config/catalogue';
 import type { AppConfig, BannerPlacement, InterstitialPlacement } from '../../src/core/config/records';
 import { appRecord } from '../../src/generated/app';
@@ -15,7 +15,10 @@ export interface BenchPlacements {
   readonly interstitialPlacements: readonly InterstitialPlacement[];
 }
 
-export function benchAppConfig(placements: BenchPlacements): AppConfig {
+export function benchAppConfig(
+  placements: BenchPlacements,
+  links: readonly string[] = BENCH_LINKS,
+): AppConfig {
   return appRecord({
     appName: 'Pelora',
     catalogue: catalogue({
@@ -26,7 +29,7 @@ export function benchAppConfig(placements: BenchPlacements): AppConfig {
         backgroundImage: { assetPath: table.dashboard.backgroundImage },
       },
       stations: table.stations.map((station, index) => {
-        const benchLink = BENCH_LINKS[index];
+        const benchLink = links[index];
         return benchLink === undefined ? station : { ...station, links: [benchLink] };
       }),
       about: { storePageUrl },
