@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appPage } from './tools/build/appPage';
+import { appLaunchScreen } from './tools/build/launch/appLaunchScreen';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
@@ -24,6 +25,7 @@ export default defineConfig({
     appFonts(configModule),
     appPictures(),
     appPage(publicDir),
+    appLaunchScreen(configModule),
     manifestWithShortcuts(configModule),
     serviceWorker(),
   ],

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LAUNCH_GATE_SOURCE } from '../build/launch/launchGate.mjs';
 import { printable, printToStdout } from './lines.mjs';
 import { openStore } from './store.mjs';
 import { request, startTestServer, temporaryFolder } from './testing.mjs';
@@ -49,7 +50,7 @@ describe('security headers', () => {
         .map((directive) => directive.trim().split(/\s+/))
         .map(([name, ...values]) => [name, values]),
     );
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", LAUNCH_GATE_SOURCE]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);

@@ -1,13 +1,15 @@
 // Headers and checks that apply to every request.
 import helmet from 'helmet';
+import { LAUNCH_GATE_SOURCE } from '../build/launch/launchGate.mjs';
 
 // Streams, their artwork and the crash-report address may be on any http or https origin, so media,
-// images and connections are open to those schemes; scripts come only from the app itself. Emotion
+// images and connections are open to those schemes; scripts come only from the app itself, and the one
+// inline script the page runs before them by its hash. Emotion
 // (MUI's styling) writes its rules into <style> elements at run time, hence inline styles, and only
 // styles.
 export const CSP_DIRECTIVES = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  'script-src': ["'self'", LAUNCH_GATE_SOURCE],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
   'media-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],

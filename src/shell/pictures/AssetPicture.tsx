@@ -1,15 +1,11 @@
 import { pictures } from 'virtual:pelora-pictures';
 import type { CSSProperties } from 'react';
 import type { AssetImage } from '../../core/config/records';
-import { variantPath } from './variants';
+import { PICTURE_FORMATS, variantSrcSet } from './variants';
 
 /** The address of a picture shipped in the public folder. */
 export function assetUrl(image: AssetImage | string): string {
   return `${import.meta.env.BASE_URL}${typeof image === 'string' ? image : image.assetPath}`;
-}
-
-function srcSet(assetPath: string, widths: readonly number[], format: 'avif' | 'webp'): string {
-  return widths.map((width) => `${assetUrl(variantPath(assetPath, width, format))} ${width}w`).join(', ');
 }
 
 export interface AssetPictureProps {
@@ -39,11 +35,11 @@ export function AssetPicture({
   return (
     <picture style={{ display: 'contents' }}>
       {info?.widths.length
-        ? (['avif', 'webp'] as const).map((format) => (
+        ? PICTURE_FORMATS.map((format) => (
             <source
               key={format}
               type={`image/${format}`}
-              srcSet={srcSet(image.assetPath, info.widths, format)}
+              srcSet={variantSrcSet(import.meta.env.BASE_URL, image.assetPath, info.widths, format)}
               sizes={sizes}
             />
           ))

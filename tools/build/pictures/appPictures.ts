@@ -3,17 +3,18 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
-import { variantPath } from '../../../src/shell/pictures/variants';
+import { PICTURE_FORMATS, variantPath, type PictureFormat } from '../../../src/shell/pictures/variants';
 import { encodedWidths } from './ladder';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const PICTURES_ID = 'virtual:pelora-pictures';
 const RESOLVED_ID = `\0${PICTURES_ID}`;
-const FORMATS = ['avif', 'webp'] as const;
 // Encoder settings; part of the cache key, so a change re-encodes.
 const QUALITY = { avif: 50, webp: 72 } as const;
 
-interface Picture {
+export const PICTURES_PLUGIN = 'pelora-app-pictures';
+
+export interface Picture {
   readonly assetPath: string;
   readonly width: number;
   readonly height: number;
@@ -41,7 +42,7 @@ async function describe(file: string, publicDir: string): Promise<Picture> {
 async function encode(
   file: string,
   width: number,
-  format: (typeof FORMATS)[number],
+  format: PictureFormat,
   cache: string,
 ): Promise<Buffer> {
   const source = readFileSync(file);
@@ -60,12 +61,17 @@ async function encode(
   return encoded;
 }
 
+/** What other build steps may ask of this one: the pictures and the widths they are encoded at. */
+export interface AppPicturesApi {
+  readonly pictures: () => Promise<readonly Picture[]>;
+}
+
 /**
  * The configuration's pictures (public/downloaded_assets) in AVIF and WebP at the widths they are drawn
  * at, written beside the originals; the app picks them through `srcset`. The dev server keeps the
  * originals only.
  */
-export function appPictures(): Plugin {
+export function appPictures(): Plugin<AppPicturesApi> {
   let publicDir = join(root, 'public');
   let building = false;
   let pictures: Promise<Picture[]> | null = null;
@@ -76,7 +82,8 @@ export function appPictures(): Plugin {
     return pictures;
   };
   return {
-    name: 'pelora-app-pictures',
+    name: PICTURES_PLUGIN,
+    api: { pictures: described },
     configResolved(config) {
       publicDir = config.publicDir;
       building = config.command === 'build';
@@ -93,7 +100,7 @@ export function appPictures(): Plugin {
       for (const picture of await described()) {
         const file = join(publicDir, picture.assetPath);
         for (const width of picture.widths) {
-          for (const format of FORMATS) {
+          for (const format of PICTURE_FORMATS) {
             const source = await encode(file, width, format, cache);
             this.emitFile({ type: 'asset', fileName: variantPath(picture.assetPath, width, format), source });
           }
