@@ -66,7 +66,10 @@ async function firstScreenBoxes(page: Page, root: string): Promise<Record<string
     const names = [...scope.querySelectorAll('span[dir="auto"]')].slice(0, 4);
     names.forEach((name, index) => {
       const tile = name.closest('a, button');
-      entries.push([`name ${index}`, box(name)], [`picture ${index}`, box(tile?.querySelector('img') ?? null)]);
+      entries.push(
+        [`name ${index}`, box(name)],
+        [`picture ${index}`, box(tile?.querySelector('img') ?? null)],
+      );
     });
     return Object.fromEntries(entries);
   }, root);
@@ -84,7 +87,9 @@ function expectSameBoxes(launched: Record<string, Box>, live: Record<string, Box
 test.describe('without JavaScript', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('the dashboard address shows the title and the tiles, each a link to its station', async ({ page }) => {
+  test('the dashboard address shows the title and the tiles, each a link to its station', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Pelora' })).toBeVisible();
     for (const title of STATION_TITLES.slice(0, 6))

@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { aboutActivity, dashboardActivity, plainEntry, radioActivity, tiledEntry } from '../../../src/core/config/builders';
+import {
+  aboutActivity,
+  dashboardActivity,
+  plainEntry,
+  radioActivity,
+  tiledEntry,
+} from '../../../src/core/config/builders';
 import { fixtureConfig } from '../../../src/core/config/fixtureConfig';
 import type { ActivityEntry, AppConfig } from '../../../src/core/config/records';
 import { LAUNCH_GATE_SCRIPT } from './launchGate.mjs';
@@ -20,11 +26,21 @@ function station(index: number, title = `Station ${index}`): ActivityEntry {
 
 function dashboardConfig(
   count: number,
-  { columns = 1, title = 'Radio', stations = Array.from({ length: count }, (_, index) => station(index)) } = {},
+  {
+    columns = 1,
+    title = 'Radio',
+    stations = Array.from({ length: count }, (_, index) => station(index)),
+  } = {},
 ): AppConfig {
   const about = aboutActivity({ storePageUrl: 'https://store.test' });
   const tiles = [...stations.map((entry) => entry.activity.route)];
-  const home = dashboardActivity({ route: HOME, title, tileRoutes: tiles, columns, navigationButton: 'drawer' });
+  const home = dashboardActivity({
+    route: HOME,
+    title,
+    tileRoutes: tiles,
+    columns,
+    navigationButton: 'drawer',
+  });
   return fixtureConfig([plainEntry(home), ...stations, plainEntry(about)]);
 }
 
@@ -131,7 +147,9 @@ describe('the launch screen', () => {
     // The family stays one CSS string: nothing after its quote becomes a declaration of its own.
     const launch = page.getElementById('launch');
     expect(launch?.style.fontFamily).toMatch(/^"x\\"; } <\/style><script>alert\(1\)<\/script>", "Roboto"/);
-    const declared = Array.from({ length: launch?.style.length ?? 0 }, (_, index) => launch?.style.item(index));
+    const declared = Array.from({ length: launch?.style.length ?? 0 }, (_, index) =>
+      launch?.style.item(index),
+    );
     expect(declared.sort()).toEqual(
       ['background-color', 'color', 'font-family', 'font-size', 'font-weight', 'line-height'].sort(),
     );

@@ -4,7 +4,12 @@
 import { createElement as h, Fragment, type CSSProperties, type ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { findActivity, resolvedTiles } from '../../../src/core/config/queries';
-import type { AppConfig, AssetImage, DashboardActivityConfig, TileStyle } from '../../../src/core/config/records';
+import type {
+  AppConfig,
+  AssetImage,
+  DashboardActivityConfig,
+  TileStyle,
+} from '../../../src/core/config/records';
 import { addressOf } from '../../../src/platform/navigator/addresses';
 import { leadingStyle } from '../../../src/shell/frame/navigationStyle';
 import { pageActions, splitActions } from '../../../src/shell/frame/pageActions';
@@ -52,7 +57,13 @@ function tileHeight(tile: TileStyle): number {
   return cssNumber(tile.padding.top) + cssNumber(tile.decoration.radius) * 2 + cssNumber(tile.padding.bottom);
 }
 
-function Picture({ base, image, sizes, pictures, imageProps }: {
+function Picture({
+  base,
+  image,
+  sizes,
+  pictures,
+  imageProps,
+}: {
   base: string;
   image: AssetImage;
   sizes: string;
@@ -85,7 +96,12 @@ function Picture({ base, image, sizes, pictures, imageProps }: {
   );
 }
 
-function Tile({ tile, base, pictures, book }: {
+function Tile({
+  tile,
+  base,
+  pictures,
+  book,
+}: {
   tile: TileStyle;
   base: string;
   pictures: ReadonlyMap<string, LaunchPicture>;
@@ -179,7 +195,9 @@ function Screen({ dashboard, input }: { dashboard: DashboardActivityConfig; inpu
         'div',
         {
           className: 'pl-grid',
-          style: { gridTemplateColumns: `repeat(${Math.max(1, Math.floor(dashboard.columns))}, minmax(0, 1fr))` },
+          style: {
+            gridTemplateColumns: `repeat(${Math.max(1, Math.floor(dashboard.columns))}, minmax(0, 1fr))`,
+          },
         },
         firstScreenLanes(resolvedTiles(appConfig, dashboard), dashboard.columns).map((lane, index) =>
           h(
@@ -194,7 +212,10 @@ function Screen({ dashboard, input }: { dashboard: DashboardActivityConfig; inpu
       'div',
       {
         className: 'pl-bar',
-        style: { backgroundColor: argbToCss(primarySurface(scheme)), color: argbToCss(onPrimarySurface(scheme)) },
+        style: {
+          backgroundColor: argbToCss(primarySurface(scheme)),
+          color: argbToCss(onPrimarySurface(scheme)),
+        },
       },
       h(
         'div',

@@ -39,12 +39,7 @@ async function describe(file: string, publicDir: string): Promise<Picture> {
 }
 
 /** One encoding, kept in a cache folder by the source's content and the settings. */
-async function encode(
-  file: string,
-  width: number,
-  format: PictureFormat,
-  cache: string,
-): Promise<Buffer> {
+async function encode(file: string, width: number, format: PictureFormat, cache: string): Promise<Buffer> {
   const source = readFileSync(file);
   const key = createHash('sha256')
     .update(source)
