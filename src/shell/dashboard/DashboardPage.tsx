@@ -8,7 +8,7 @@ import { PageBackground } from '../frame/PageBackground';
 import { PageRegion } from '../frame/PageRegion';
 import { ABOUT_ROUTE, pageActions } from '../frame/pageActions';
 import { useRatePromptCheck } from '../frame/useRatePromptCheck';
-import { useSearchCallback } from '../frame/useSearchCallback';
+import { useSearchCallback, useSearchPreparation } from '../frame/useSearchCallback';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { AppDrawerPart, SearchResultsPart } from '../lazy/shellParts';
 import { ActivitySearch } from '../search/ActivitySearch';
@@ -30,13 +30,17 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   const drawer = useOverlayRoute('popup');
   const leading = leadingStyle(activity);
   const onSearch = useSearchCallback(activity, search);
+  const prepareSearch = useSearchPreparation(activity, search);
   const actions = useMemo(
     () =>
       pageActions(activity, {
-        openSearch: () => searchBar.open(),
+        openSearch: () => {
+          searchBar.open();
+          prepareSearch();
+        },
         openAbout: () => navigator.push(ABOUT_ROUTE),
       }),
-    [activity, navigator, searchBar],
+    [activity, navigator, searchBar, prepareSearch],
   );
 
   return (

@@ -17,7 +17,7 @@ import { PageRegion } from './PageRegion';
 import { ABOUT_ROUTE, pageActions } from './pageActions';
 import { SearchAppBar } from './SearchAppBar';
 import { useRatePromptCheck } from './useRatePromptCheck';
-import { useSearchCallback } from './useSearchCallback';
+import { useSearchCallback, useSearchPreparation } from './useSearchCallback';
 
 function FrameContent({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   useRatePromptCheck();
@@ -27,10 +27,17 @@ function FrameContent({ activity, children }: { activity: ActivityConfig; childr
   const drawer = useOverlayRoute('popup');
   const leading = leadingStyle(activity);
   const onSearch = useSearchCallback(activity, search);
+  const prepareSearch = useSearchPreparation(activity, search);
   const actions = useCallback(
     (openSearch: () => void) =>
-      pageActions(activity, { openSearch, openAbout: () => navigator.push(ABOUT_ROUTE) }),
-    [activity, navigator],
+      pageActions(activity, {
+        openSearch: () => {
+          openSearch();
+          prepareSearch();
+        },
+        openAbout: () => navigator.push(ABOUT_ROUTE),
+      }),
+    [activity, navigator, prepareSearch],
   );
 
   return (

@@ -15,3 +15,12 @@ export function useSearchCallback(activity: ActivityConfig, search: ActivitySear
     [searchKind, search, activities],
   );
 }
+
+/** What opening the search bar does on a screen: readies the search its typing will run, if any. */
+export function useSearchPreparation(activity: ActivityConfig, search: ActivitySearch): () => void {
+  const { activities } = useAppConfig();
+  const searchKind = activity.searchKind;
+  return useCallback(() => {
+    if (searchKind === 'activityTags') search.prepare(activities);
+  }, [searchKind, search, activities]);
+}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { countingReads } from '../../core/config/testing';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
 import { ActivitySearch, SEARCH_ERROR_TEXT, type ActivitySearchState } from './ActivitySearch';
 import { radioEntry } from './searchFixtures';
@@ -109,5 +110,25 @@ describe('ActivitySearch', () => {
     await search.search('rock', catalogue);
     expect(search.state).toEqual(results([rock], 1));
     expect(reports).toEqual([]);
+  });
+
+  it('readies the index when asked, so the first search reads no entry', async () => {
+    const { search, reports } = setUp();
+    const counted = countingReads(catalogue);
+    search.prepare(counted.items);
+    await vi.waitFor(() => expect(counted.reads()).toBeGreaterThan(0));
+    const prepared = counted.reads();
+    await search.search('rock', counted.items);
+    expect(search.state).toEqual(results([rock], 1));
+    expect(counted.reads()).toBe(prepared);
+    expect(reports).toEqual([]);
+  });
+
+  it('leaves a catalogue that cannot be indexed to the search, which reports it', async () => {
+    const { search, reports } = setUp();
+    search.prepare(broken);
+    await search.search('jazz', broken);
+    expect(search.state).toEqual({ kind: 'error' });
+    expect(reports).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
-import type { catalogueSearch as catalogueSearchFunction } from './catalogueSearch';
+import type * as matcherModule from './catalogueSearch';
 
 export type ActivitySearchState =
   | { readonly kind: 'initial' }
@@ -32,14 +32,14 @@ function sameState(a: ActivitySearchState, b: ActivitySearchState): boolean {
   return a.loading === b.loading && a.listId === b.listId;
 }
 
-type Matcher = typeof catalogueSearchFunction;
+type Matcher = typeof matcherModule;
 let matcher: Matcher | null = null;
 let loadingMatcher: Promise<Matcher> | null = null;
 
 /** The matcher's code, fetched ahead of the first search (or by it); kept once in. */
 export function loadMatcher(): Promise<Matcher> {
   loadingMatcher ??= import('./catalogueSearch').then(
-    (module) => (matcher = module.catalogueSearch),
+    (module) => (matcher = module),
     (error: unknown) => {
       loadingMatcher = null;
       throw error;
@@ -68,6 +68,17 @@ export class ActivitySearch {
     return this.subject.value;
   }
 
+  /**
+   * Readies the first search of `activities` (the bar is opening): the matcher's code and the
+   * catalogue's index, so the first key typed only matches.
+   */
+  prepare(activities: readonly ActivityEntry[]): void {
+    loadMatcher()
+      .then((module) => void module.searchIndexFor(activities))
+      // Nothing is lost: the search that needs the code or the index fails the same way and reports it.
+      .catch(() => undefined);
+  }
+
   async search(query: string, activities: readonly ActivityEntry[]): Promise<void> {
     if (query.length === 0) {
       this.generation += 1;
@@ -81,7 +92,7 @@ export class ActivitySearch {
     this.publish(this.resultsState(this.previous, true));
     let items: readonly ActivityConfig[];
     try {
-      const catalogueSearch = matcher ?? (await loadMatcher());
+      const { catalogueSearch } = matcher ?? (await loadMatcher());
       await Promise.resolve();
       if (generation !== this.generation) return;
       items = catalogueSearch(query, activities);

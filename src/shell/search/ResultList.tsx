@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import { styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
@@ -26,6 +23,48 @@ interface ResultRowProps {
   readonly measure: ((element: HTMLLIElement | null) => void) | undefined;
 }
 
+// The rows' look, styled once on the list: a row is then plain elements, cheap to build by the
+// screenful as the list scrolls or a new list comes in. The look is the toolkit's list row.
+const Rows = styled('ul')(({ theme }) => ({
+  position: 'relative',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  '& > li': { position: 'absolute', top: 0, left: 0, width: '100%', margin: 0, padding: 0 },
+  '& button': {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    boxSizing: 'border-box',
+    margin: 0,
+    border: 0,
+    borderRadius: 0,
+    padding: '8px 16px',
+    background: 'transparent',
+    color: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    outline: 0,
+    WebkitTapHighlightColor: 'transparent',
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    '&:hover': {
+      backgroundColor: theme.palette.action.hover,
+      '@media (hover: none)': { backgroundColor: 'transparent' },
+    },
+    '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+    '&:active': { backgroundColor: theme.palette.action.selected },
+  },
+  '& button > span': {
+    ...theme.typography.body1,
+    display: 'block',
+    flex: '1 1 auto',
+    minWidth: 0,
+    margin: '4px 0',
+  },
+}));
+
 // Memoised: a search starting or ending redraws the progress bar, not the rows.
 const ResultRow = memo(function ResultRow({
   activity,
@@ -38,20 +77,20 @@ const ResultRow = memo(function ResultRow({
   const { navigation } = useAppServices();
   const navigator = useNavigator();
   return (
-    <ListItem
-      disablePadding
+    <li
       ref={measure}
       data-index={index}
       aria-setsize={count}
       aria-posinset={index + 1}
-      sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
       style={{ transform: `translateY(${start}px)` }}
     >
-      <ListItemButton sx={{ height }} onClick={() => void navigation.navigate(navigator, activity)}>
+      <button type="button" style={{ height }} onClick={() => void navigation.navigate(navigator, activity)}>
         {/* Isolated, so a Latin title keeps its word order in a mirrored layout. */}
-        <ListItemText primary={<bdi>{resultTitle(activity.title)}</bdi>} />
-      </ListItemButton>
-    </ListItem>
+        <span>
+          <bdi>{resultTitle(activity.title)}</bdi>
+        </span>
+      </button>
+    </li>
   );
 });
 
@@ -102,7 +141,7 @@ export function ResultList({ items, listId, loading, layout, scroller }: ResultL
   return (
     <Box sx={page ? { py: 1 } : undefined}>
       <ProgressEntry loading={loading} layout={layout} />
-      <List ref={rows} disablePadding sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <Rows ref={rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <ResultRow
             // Rows belong to their list: routes may repeat, and a row must never outlive its list.
@@ -115,7 +154,7 @@ export function ResultList({ items, listId, loading, layout, scroller }: ResultL
             measure={page ? virtualizer.measureElement : undefined}
           />
         ))}
-      </List>
+      </Rows>
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ChangeEvent, KeyboardEvent } from 'react';
 import { skip } from 'rxjs';
 import { useNavigator } from '../app/context';
@@ -35,8 +35,11 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
   const texts = useToolkitTexts();
   const scheme = theme.app.colourScheme;
   const rtl = theme.direction === 'rtl';
-  const [text, setText] = useState('');
+  // The field keeps its own text: a key typed redraws nothing here, so it costs the search alone.
   const input = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
   const report = useRef(onSearch);
   useLayoutEffect(() => {
     report.current = onSearch;
@@ -46,7 +49,7 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
   useEffect(() => {
     const subscription = state.state$.pipe(skip(1)).subscribe((mode) => {
       if (mode !== 'closed') return;
-      setText('');
+      clear();
       report.current('');
     });
     return () => subscription.unsubscribe();
@@ -75,17 +78,14 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
     });
   }, [open, navigator, state]);
 
-  const change = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(event.target.value);
-    report.current(event.target.value);
-  };
+  const change = (event: ChangeEvent<HTMLInputElement>) => report.current(event.target.value);
   const back = () => {
-    setText('');
+    clear();
     report.current('');
     state.close();
   };
   const submit = () => {
-    report.current(text);
+    report.current(input.current?.value ?? '');
     state.close();
   };
   const key = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -134,7 +134,7 @@ export function SearchBar({ state, onSearch, height }: SearchBarProps) {
           <OutlinedInput
             fullWidth
             size="small"
-            value={text}
+            defaultValue=""
             onChange={change}
             onKeyDown={key}
             inputRef={input}

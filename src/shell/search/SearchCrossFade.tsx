@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import { useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { distinctUntilChanged, map } from 'rxjs';
 import { useObservable } from '../hooks/useObservable';
 import { showsResults, type ActivitySearch } from './ActivitySearch';
 
@@ -33,7 +35,9 @@ export function SearchCrossFade({
   body: ReactNode;
   results: ReactNode;
 }) {
-  const searching = showsResults(useObservable(search.state$, search.state));
+  // Only the start and end of a search fade; the states between them leave the layers alone.
+  const searching$ = useMemo(() => search.state$.pipe(map(showsResults), distinctUntilChanged()), [search]);
+  const searching = useObservable(searching$, showsResults(search.state));
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <Layer shown={!searching}>{body}</Layer>

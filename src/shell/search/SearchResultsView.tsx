@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useRef } from 'react';
+import { memo, useDeferredValue, useRef } from 'react';
 import type { RefObject, UIEvent } from 'react';
 import { useObservable } from '../hooks/useObservable';
 import { SEARCH_ERROR_TEXT, type ActivitySearch, type ActivitySearchState } from './ActivitySearch';
@@ -54,6 +54,31 @@ function Content({
   );
 }
 
+interface ColumnProps {
+  readonly state: ActivitySearchState;
+  readonly layout: SearchResultsLayout;
+  readonly topSpacing: string | undefined;
+  readonly scroller: RefObject<HTMLElement | null>;
+}
+
+// Memoised: while a newer state waits to be drawn, typing redraws only the busy flag around it.
+const Column = memo(function Column({ state, layout, topSpacing, scroller }: ColumnProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        // The dashboard's list can always be scrolled, by at least the bar laid over it.
+        minHeight: layout === 'page' ? '100%' : `calc(100% + ${topSpacing ?? '1px'})`,
+      }}
+    >
+      {topSpacing !== undefined && <Box sx={{ height: topSpacing, flexShrink: 0 }} />}
+      <Content state={state} layout={layout} scroller={scroller} />
+    </Box>
+  );
+});
+
 /** What a screen shows in place of its body while searching. */
 export function SearchResultsView({ search, layout, topSpacing, onScroll }: SearchResultsViewProps) {
   const latest = useObservable(search.state$, search.state);
@@ -61,7 +86,6 @@ export function SearchResultsView({ search, layout, topSpacing, onScroll }: Sear
   const state = useDeferredValue(latest);
   const busy = state !== latest || (state.kind === 'results' && state.loading);
   const area = useRef<HTMLDivElement>(null);
-  const page = layout === 'page';
   return (
     <Box
       ref={area}
@@ -80,18 +104,7 @@ export function SearchResultsView({ search, layout, topSpacing, onScroll }: Sear
         backgroundColor: 'transparent',
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          // The dashboard's list can always be scrolled, by at least the bar laid over it.
-          minHeight: page ? '100%' : `calc(100% + ${topSpacing ?? '1px'})`,
-        }}
-      >
-        {topSpacing !== undefined && <Box sx={{ height: topSpacing, flexShrink: 0 }} />}
-        <Content state={state} layout={layout} scroller={area} />
-      </Box>
+      <Column state={state} layout={layout} topSpacing={topSpacing} scroller={area} />
     </Box>
   );
 }
