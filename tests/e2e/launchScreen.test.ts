@@ -92,6 +92,12 @@ test.describe('without JavaScript', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Pelora' })).toBeVisible();
+    const message = page.locator('body > noscript');
+    await expect(message).toBeVisible();
+    // Playwright's text matching skips <noscript>; the page's own text is read instead.
+    expect(await message.evaluate((element) => element.textContent)).toBe(
+      'Pelora needs JavaScript to play radio.',
+    );
     for (const title of STATION_TITLES.slice(0, 6))
       await expect(page.getByRole('link', { name: title, exact: true })).toBeVisible();
     const link = page.getByRole('link', { name: first.title, exact: true });
@@ -174,4 +180,20 @@ test.describe('the launch screen', () => {
       expect(await page.evaluate(() => window.__launchSeen)).toBe(false);
     });
   }
+
+  test('an offline start gets it from the service worker, and the app replaces it', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    const response = await page.reload();
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(await response?.text()).toContain('<div id="launch"');
+    await expect(dashboardPage(page).getByRole('button', { name: first.title })).toBeVisible();
+    await expect(launch(page)).toHaveCount(0);
+  });
 });

@@ -53,4 +53,6 @@ export const LAUNCH_CSS = [
   `.pl-lead{width:${LEADING_WIDTH}px;flex:0 0 auto}`,
   `.pl-action{width:${ACTION_WIDTH}px;flex:0 0 auto}`,
   `.pl-row h1{flex:1;min-width:0;margin:0 ${TITLE_SPACING}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+  // Drawn only where scripts do not run: the message stays readable over the launch screen.
+  'body>noscript{position:fixed;left:0;right:0;bottom:0;z-index:1;padding:12px 16px;background:rgba(0,0,0,.8);color:#fff;font:14px/1.4 sans-serif}',
 ].join('');
