@@ -10,6 +10,7 @@ import { DeferredCrashReporter } from './crash_reporting/deferred';
 import { createBrowserCrypto } from './crypto/browser';
 import { createBrowserDeviceInfo } from './device_info/browser';
 import { createBrowserDocument } from './document/browser';
+import { afterFirstScreenIdle } from './document/firstScreen';
 import { createBrowserAssetBundle, createBrowserFileStore } from './files/browser';
 import { BrowserFirebaseCore } from './firebase/browser';
 import type { FirebaseAppOptions } from './firebase/firebase';
@@ -38,21 +39,22 @@ export interface BrowserPlatformSettings {
   readonly consentServerUrl: string;
 }
 
-/** The crash-reporting SDK is fetched once the page's own resources are in. */
-function afterPageLoad(start: () => void): void {
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
-}
+// Work deferred past the first screen starts by then at the latest, should the interface never draw.
+const FIRST_SCREEN_BOUND_MS = 10_000;
 
 /** The services of a real browser page; created once by the entry point. */
 export function createBrowserPlatform(settings: BrowserPlatformSettings): Platform {
   const clock = createBrowserClock();
   const logs = createBrowserLogs();
   const files = createBrowserFileStore();
+  const page = createBrowserDocument(document, clock);
+  // Nothing of this competes with drawing the first screen; the page's load event comes too early.
+  const afterFirstScreen = (start: () => void) =>
+    void afterFirstScreenIdle(page, clock, FIRST_SCREEN_BOUND_MS, start);
   const crashReporter = new DeferredCrashReporter({
     target: window,
     load: () => import('./crash_reporting/browser').then((module) => new module.BrowserCrashReporter()),
-    schedule: (start) => afterPageLoad(() => clock.whenIdle(start)),
+    schedule: afterFirstScreen,
     // Nothing else could carry this; the handlers stay armed and go on queueing.
     onLoadFailure: (error) => console.error('The crash-reporting SDK could not be loaded.', error),
   });
@@ -69,7 +71,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     crypto: createBrowserCrypto(),
     lifecycle,
     deviceInfo: createBrowserDeviceInfo(),
-    document: createBrowserDocument(),
+    document: page,
     urlOpener,
     storeLauncher: createBrowserStoreLauncher(urlOpener),
     analytics: createBrowserAnalyticsSdk({
@@ -102,7 +104,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     appUpdates: createBrowserAppUpdates({
       // The development server builds no worker.
       scriptUrl: import.meta.env.PROD ? '/sw.js' : null,
-      schedule: (register) => afterPageLoad(() => clock.whenIdle(register)),
+      schedule: afterFirstScreen,
       onError: (error) =>
         crashReporter.captureException(error, { 'The offline app could not be installed: ': String(error) }),
     }),

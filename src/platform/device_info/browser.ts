@@ -29,7 +29,10 @@ async function clientHintsRelease(data: UserAgentData | undefined): Promise<stri
   }
 }
 
-export function createBrowserDeviceInfo(nav: NavigatorLike = navigator): DeviceInfo {
+export function createBrowserDeviceInfo(
+  nav: NavigatorLike = navigator,
+  view?: Pick<Window, 'innerWidth' | 'innerHeight'>,
+): DeviceInfo {
   let apiLevel: Promise<number | null> | null = null;
   return {
     androidApiLevel() {
@@ -43,6 +46,10 @@ export function createBrowserDeviceInfo(nav: NavigatorLike = navigator): DeviceI
     preferredLocales() {
       const languages = nav.languages?.length ? nav.languages : [nav.language ?? ''];
       return languages.filter((tag) => tag !== '');
+    },
+    viewportSize() {
+      const { innerWidth: width, innerHeight: height } = view ?? window;
+      return { width, height };
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from './device_info';
+import type { DeviceInfo, ViewportSize } from './device_info';
 
 /** An Android 14 phone with English preferred, unless a test says otherwise. */
 export class FakeDeviceInfo implements DeviceInfo {
@@ -7,6 +7,7 @@ export class FakeDeviceInfo implements DeviceInfo {
   apiLevelError: Error | null = null;
   locales: readonly string[] = ['en-US'];
   apiLevelQueries = 0;
+  viewport: ViewportSize = { width: 412, height: 915 };
 
   androidApiLevel(): Promise<number | null> {
     this.apiLevelQueries += 1;
@@ -15,5 +16,9 @@ export class FakeDeviceInfo implements DeviceInfo {
 
   preferredLocales(): readonly string[] {
     return this.locales;
+  }
+
+  viewportSize(): ViewportSize {
+    return this.viewport;
   }
 }

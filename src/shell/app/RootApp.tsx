@@ -47,8 +47,17 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
     (activity) => void preloadPage(activity, pages).catch(() => undefined),
     [pages],
   );
-  const { clock } = services.platform;
-  useEffect(() => preloadWhenIdle(clock, deferredParts(pages)), [clock, pages]);
+  const { clock, document: page } = services.platform;
+  // The page stack's first commit is the first screen: what waits for it may start once it is drawn.
+  useEffect(() => page.firstScreenBuilt(), [page]);
+  useEffect(() => {
+    let stopPreloads: (() => void) | null = null;
+    const cancel = page.afterFirstScreen(() => (stopPreloads = preloadWhenIdle(clock, deferredParts(pages))));
+    return () => {
+      cancel();
+      stopPreloads?.();
+    };
+  }, [clock, page, pages]);
 
   // Portals (menus, the drawer) follow the document, which the entry point sets to the same locale.
   const stack = (

@@ -1,7 +1,7 @@
 import createCache from '@emotion/cache';
 import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import type { AppServices } from '../../core/services';
@@ -55,11 +55,16 @@ function render(
     direction: locale.direction,
   });
   const navigator = createAppNavigator(services);
-  createRoot(container).render(
-    <StrictMode>
-      <CacheProvider value={cache}>
-        <RootApp services={services} navigator={navigator} locale={locale} pages={pages} slots={slots} />
-      </CacheProvider>
-    </StrictMode>,
+  const root = createRoot(container);
+  // As a transition the first render yields to the browser every few milliseconds instead of holding
+  // the main thread for the whole tree.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <CacheProvider value={cache}>
+          <RootApp services={services} navigator={navigator} locale={locale} pages={pages} slots={slots} />
+        </CacheProvider>
+      </StrictMode>,
+    ),
   );
 }

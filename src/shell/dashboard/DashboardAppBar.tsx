@@ -10,6 +10,7 @@ import { LeadingButton } from '../frame/LeadingButton';
 import type { LeadingStyle } from '../frame/navigationStyle';
 import type { AppBarAction } from '../frame/pageActions';
 import { TOP_INSET } from '../frame/insets';
+import { useAfterFirstScreen } from '../hooks/useAfterFirstScreen';
 import { useObservable } from '../hooks/useObservable';
 import { SearchBarPart } from '../lazy/shellParts';
 import type { SearchBarState } from '../search/SearchBarState';
@@ -42,6 +43,7 @@ export function DashboardAppBar({
   offset$,
 }: DashboardAppBarProps) {
   const offset = useObservable(offset$, 0);
+  const afterFirstScreen = useAfterFirstScreen();
   const primaryOpaque = isOpaque(useTheme().app.colourScheme.primary);
   return (
     <AppBar
@@ -70,9 +72,11 @@ export function DashboardAppBar({
           <AppBarActions actions={actions} />
         </Toolbar>
         {/* Drawn once its code is in; a bar opened before that opens as it arrives. */}
-        <Suspense fallback={null}>
-          <SearchBarPart.Component state={searchBar} onSearch={onSearch} height={TOOLBAR_ROW} />
-        </Suspense>
+        {afterFirstScreen && (
+          <Suspense fallback={null}>
+            <SearchBarPart.Component state={searchBar} onSearch={onSearch} height={TOOLBAR_ROW} />
+          </Suspense>
+        )}
       </Box>
     </AppBar>
   );

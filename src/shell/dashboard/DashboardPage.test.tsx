@@ -7,6 +7,7 @@ import { findActivity } from '../../core/config/queries';
 import type { DashboardActivityConfig } from '../../core/config/records';
 import { renderApp } from '../app/testHarness';
 import { givePhoneLayout, renderInPage, testPage, type TestPage } from '../search/testing';
+import { SearchBarPart } from '../lazy/shellParts';
 import { DashboardPage } from './DashboardPage';
 
 const appConfig = buildAppConfig();
@@ -118,5 +119,18 @@ describe('DashboardPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(page.navigator.stack.at(-1)?.kind).toBe('popup');
     expect(screen.getByText(appConfig.drawer.headerTitle)).toBeTruthy();
+  });
+
+  it('builds the search bar, the results and the drawer only once the first screen is drawn', async () => {
+    const page = testPage(appConfig, false);
+    renderInPage(<DashboardPage activity={{ ...dashboard, navigationButton: 'drawer' }} />, page);
+    expect(within(screen.getByTestId('tile-grid')).getAllByRole('button').length).toBeGreaterThan(3);
+    await act(() => SearchBarPart.preload());
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
+    act(() => page.platform.document.firstScreenBuilt());
+    expect(await screen.findByTestId('search-bar')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByText(appConfig.drawer.headerTitle)).toBeTruthy();
   });
 });

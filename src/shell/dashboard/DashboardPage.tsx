@@ -9,6 +9,7 @@ import { PageRegion } from '../frame/PageRegion';
 import { ABOUT_ROUTE, pageActions } from '../frame/pageActions';
 import { useRatePromptCheck } from '../frame/useRatePromptCheck';
 import { useSearchCallback, useSearchPreparation } from '../frame/useSearchCallback';
+import { useAfterFirstScreen } from '../hooks/useAfterFirstScreen';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { AppDrawerPart, SearchResultsPart } from '../lazy/shellParts';
 import { ActivitySearch } from '../search/ActivitySearch';
@@ -16,7 +17,7 @@ import { SearchBarState } from '../search/SearchBarState';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { ActivityTheme } from '../theme/ActivityTheme';
 import { DASHBOARD_BAR_HEIGHT, DashboardAppBar } from './DashboardAppBar';
-import { DashboardScroll } from './dashboardScroll';
+import { DashboardScroll, TOOLBAR_ROW } from './dashboardScroll';
 import { TileGrid } from './TileGrid';
 
 function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
@@ -28,6 +29,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   const [scroll] = useState(() => new DashboardScroll());
   const barOffset$ = useMemo(() => scroll.barOffset$(search), [scroll, search]);
   const drawer = useOverlayRoute('popup');
+  const afterFirstScreen = useAfterFirstScreen();
   const leading = leadingStyle(activity);
   const onSearch = useSearchCallback(activity, search);
   const prepareSearch = useSearchPreparation(activity, search);
@@ -54,18 +56,21 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
                 <TileGrid
                   activity={activity}
                   topSpacing={DASHBOARD_BAR_HEIGHT}
+                  estimatedTopSpacing={TOOLBAR_ROW}
                   onScroll={(offset) => scroll.tiles.next(offset)}
                 />
               }
               results={
-                <Suspense fallback={null}>
-                  <SearchResultsPart.Component
-                    search={search}
-                    layout="dashboard"
-                    topSpacing={DASHBOARD_BAR_HEIGHT}
-                    onScroll={(offset) => scroll.results.next(offset)}
-                  />
-                </Suspense>
+                afterFirstScreen && (
+                  <Suspense fallback={null}>
+                    <SearchResultsPart.Component
+                      search={search}
+                      layout="dashboard"
+                      topSpacing={DASHBOARD_BAR_HEIGHT}
+                      onScroll={(offset) => scroll.results.next(offset)}
+                    />
+                  </Suspense>
+                )
               }
             />
             <DashboardAppBar
@@ -80,7 +85,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
           </Box>
           <BottomArea activity={activity} />
         </Box>
-        {leading === 'drawer' && (
+        {leading === 'drawer' && afterFirstScreen && (
           <Suspense fallback={null}>
             <AppDrawerPart.Component drawer={appConfig.drawer} overlay={drawer} />
           </Suspense>

@@ -1,16 +1,19 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import type { TileStyle } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
 import { usePagePreload } from '../app/pagePreload';
 import { AssetPicture } from '../pictures/AssetPicture';
 import { argbToCss } from '../theme/colours';
 import { textStyleCss } from '../theme/textStyles';
+import classes from './DashboardTile.module.css';
 
-const PICTURE_GAP = 12;
-
-/** One station on the dashboard: its picture in a circle and its title; a tap opens it. */
-export function DashboardTile({ tile }: { tile: TileStyle }) {
+/**
+ * One station on the dashboard: its picture in a circle and its title; a tap opens it. The look is
+ * the stylesheet's; only the tile's own measures go inline. The shades come from the grid (`--tile-hover`,
+ * `--tile-focus`).
+ */
+export const DashboardTile = memo(function DashboardTile({ tile }: { tile: TileStyle }) {
   const { navigation } = useAppServices();
   const navigator = useNavigator();
   const preload = usePagePreload();
@@ -21,59 +24,35 @@ export function DashboardTile({ tile }: { tile: TileStyle }) {
       // The page's code is fetched as the finger lands, so the tap opens it at once.
       onPointerDown={() => preload(tile.activity)}
       onClick={() => void navigation.navigate(navigator, tile.activity)}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        borderRadius: 0,
-        '&.Mui-focusVisible': { backgroundColor: 'action.focus' },
-        // Touch screens would keep the hover shade on the tile just tapped.
-        '@media (hover: hover)': { '&:hover': { backgroundColor: 'action.hover' } },
-      }}
+      className={classes.tile}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          boxSizing: 'border-box',
+      <span
+        className={classes.row}
+        style={{
           // The padding is a minimum: side insets (notches) take over when they are wider.
-          paddingTop: `${padding.top}px`,
-          paddingBottom: `${padding.bottom}px`,
+          paddingTop: padding.top,
+          paddingBottom: padding.bottom,
           paddingLeft: `max(${padding.left}px, env(safe-area-inset-left, 0px))`,
           paddingRight: `max(${padding.right}px, env(safe-area-inset-right, 0px))`,
         }}
       >
-        <Box sx={{ minWidth: tile.extent, flexShrink: 0, display: 'flex', justifyContent: 'flex-start' }}>
+        <span className={classes.pictureArea} style={{ minWidth: tile.extent }}>
           <AssetPicture
             image={decoration.image}
             sizes={`${diameter}px`}
-            style={{
-              display: 'block',
-              width: diameter,
-              height: diameter,
-              borderRadius: '50%',
-              objectFit: 'cover',
-              backgroundColor: argbToCss(decoration.color),
-            }}
+            className={classes.picture}
+            style={{ width: diameter, height: diameter, backgroundColor: argbToCss(decoration.color) }}
           />
-        </Box>
-        <Box sx={{ width: PICTURE_GAP, flexShrink: 0 }} />
-        <Box
-          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
-        >
+        </span>
+        <span className={classes.gap} />
+        <span className={classes.text}>
           {/* Titles keep their own direction, so a Latin title reads the same in a mirrored layout. */}
-          <Box
-            component="span"
-            dir="auto"
-            sx={{ ...textStyleCss(tile.titleStyle), overflowWrap: 'anywhere' }}
-          >
+          <span dir="auto" className={classes.title} style={textStyleCss(tile.titleStyle)}>
             {tile.title}
-          </Box>
-          <Box sx={{ height: 4 }} />
-        </Box>
-      </Box>
+          </span>
+          <span className={classes.titleGap} />
+        </span>
+      </span>
     </ButtonBase>
   );
-}
+});

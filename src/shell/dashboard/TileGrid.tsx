@@ -1,10 +1,12 @@
-import Box from '@mui/material/Box';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useTheme } from '@mui/material/styles';
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
 import type { DashboardActivityConfig, TileStyle } from '../../core/config/records';
 import { resolvedTiles } from '../../core/config/queries';
-import { useAppConfig, usePageStorage } from '../app/context';
+import { useAppConfig, useAppServices, usePageStorage } from '../app/context';
 import { DashboardTile } from './DashboardTile';
+import classes from './TileGrid.module.css';
 import { tileKey } from './tileKey';
 
 /** Page-storage key of the grid's scroll offset. */
@@ -18,6 +20,8 @@ export interface TileGridProps {
   readonly activity: DashboardActivityConfig;
   /** Space kept free at the top of the scrolled content, for the bar laid over it. */
   readonly topSpacing: string;
+  /** What `topSpacing` comes to on most screens, so the first build places the tiles where they land. */
+  readonly estimatedTopSpacing: number;
   readonly onScroll: (offset: number) => void;
 }
 
@@ -31,9 +35,26 @@ function stored<T>(
   return valid(value) ? (value as T) : fallback;
 }
 
+/**
+ * A tile's height from the resize observer, which reports it after the browser's own layout; a tile
+ * just attached keeps its known or estimated height instead of forcing a layout in the middle of the
+ * commit.
+ */
+function observedHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  grid: Virtualizer<HTMLDivElement, Element>,
+) {
+  if (entry !== undefined) return measureElement(element, entry, grid);
+  const index = grid.indexFromElement(element);
+  return grid.itemSizeCache.get(grid.options.getItemKey(index)) ?? grid.options.estimateSize(index);
+}
+
 /** The dashboard's tiles: one scrolled masonry of `columns` lanes, built only near the viewport. */
-export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
+export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }: TileGridProps) {
   const appConfig = useAppConfig();
+  const { deviceInfo } = useAppServices().platform;
+  const { action } = useTheme().palette;
   const storage = usePageStorage();
   // The grid keeps the tiles it was first built with.
   const [tiles] = useState<readonly TileStyle[]>(() => [...resolvedTiles(appConfig, activity)]);
@@ -43,7 +64,10 @@ export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
   );
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const [listStart, setListStart] = useState(0);
+  const [listStart, setListStart] = useState(estimatedTopSpacing);
+  // The screen stands in for the scroller until it is measured, so the first build already holds the
+  // tiles in view and measuring them changes nothing.
+  const [initialRect] = useState(() => deviceInfo.viewportSize());
   const lanes = Math.max(1, activity.columns);
 
   // The app does not use the React compiler; the virtualizer re-renders the grid itself.
@@ -52,12 +76,14 @@ export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
     count: tiles.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_TILE_HEIGHT,
+    measureElement: observedHeight,
     // Measurements go by position, which never changes in the grid's copy; only drawn tiles get keys.
     lanes,
     overscan: 4,
     scrollMargin: listStart,
     initialOffset,
     initialMeasurementsCache: initialMeasurements,
+    initialRect,
   });
 
   const measureListStart = () => {
@@ -80,42 +106,42 @@ export function TileGrid({ activity, topSpacing, onScroll }: TileGridProps) {
   );
 
   return (
-    <Box
+    <div
       ref={scroller}
       data-testid="tile-grid"
+      className={classes.scroller}
+      style={{ '--tile-hover': action.hover, '--tile-focus': action.focus } as CSSProperties}
       onScroll={(event) => {
         const offset = event.currentTarget.scrollTop;
         storage.set(SCROLL_KEY, offset);
         measureListStart();
         onScroll(offset);
       }}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'auto' }}
     >
       {/* Always scrollable by at least the bar, so it can be pushed away even when every tile fits. */}
-      <Box sx={{ minHeight: `calc(100% + ${topSpacing})` }}>
-        <Box sx={{ height: topSpacing }} />
-        <Box ref={list} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div style={{ minHeight: `calc(100% + ${topSpacing})` }}>
+        <div style={{ height: topSpacing }} />
+        <div ref={list} className={classes.list} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const tile = tiles[item.index] as TileStyle;
             return (
-              <Box
+              <div
                 key={tileKey(tile.state)}
                 data-index={item.index}
                 ref={virtualizer.measureElement}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
+                className={classes.cell}
+                style={{
                   left: `${(item.lane * 100) / lanes}%`,
                   width: `${100 / lanes}%`,
+                  transform: `translateY(${item.start - listStart}px)`,
                 }}
-                style={{ transform: `translateY(${item.start - listStart}px)` }}
               >
                 <DashboardTile tile={tile} />
-              </Box>
+              </div>
             );
           })}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -15,9 +15,13 @@ export interface TestPage extends TestApp {
   readonly drawerScroll: DrawerScrollPosition;
 }
 
-/** The app's services on the fake platform, with a navigator showing the home page. */
-export function testPage(appConfig: AppConfig = buildAppConfig()): TestPage {
+/**
+ * The app's services on the fake platform, with a navigator showing the home page; the app's first
+ * screen is drawn already unless `firstScreenDrawn` is false.
+ */
+export function testPage(appConfig: AppConfig = buildAppConfig(), firstScreenDrawn = true): TestPage {
   const test = createTestServices(appConfig);
+  if (firstScreenDrawn) test.platform.document.firstScreenBuilt();
   const navigator = test.platform.createNavigator(appConfig.homeRoute);
   const scope = { navigator, route: navigator.stack[0] ?? null, storage: new Map() };
   return { ...test, navigator, scope, drawerScroll: new DrawerScrollPosition() };
