@@ -13,7 +13,8 @@ function configuredImages(config: AppConfig): AssetImage[] {
   const images: AssetImage[] = [config.drawer.headerImage];
   for (const entry of config.activities) {
     if (entry.activity.backgroundImage !== null) images.push(entry.activity.backgroundImage);
-    for (const style of entry.tileStyles.values()) images.push(style.decoration.image);
+    // forEach, not an iterator: a station's one-entry map would build a Map to iterate.
+    entry.tileStyles.forEach((style) => images.push(style.decoration.image));
   }
   return images;
 }

@@ -12,7 +12,7 @@ import { useSearchCallback, useSearchPreparation } from '../frame/useSearchCallb
 import { useAfterFirstScreen } from '../hooks/useAfterFirstScreen';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { AppDrawerPart, SearchResultsPart } from '../lazy/shellParts';
-import { ActivitySearch } from '../search/ActivitySearch';
+import { ActivitySearch, taskPause } from '../search/ActivitySearch';
 import { SearchBarState } from '../search/SearchBarState';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { ActivityTheme } from '../theme/ActivityTheme';
@@ -22,9 +22,9 @@ import { TileGrid } from './TileGrid';
 
 function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   useRatePromptCheck();
-  const { appConfig, reportError } = useAppServices();
+  const { appConfig, reportError, platform } = useAppServices();
   const navigator = useNavigator();
-  const [search] = useState(() => new ActivitySearch(reportError));
+  const [search] = useState(() => new ActivitySearch(reportError, taskPause(platform.clock)));
   const [searchBar] = useState(() => new SearchBarState());
   const [scroll] = useState(() => new DashboardScroll());
   const barOffset$ = useMemo(() => scroll.barOffset$(search), [scroll, search]);

@@ -5,7 +5,7 @@ import type { ActivityConfig } from '../../core/config/records';
 import { pageName } from '../../core/config/queries';
 import { useAppServices, useNavigator } from '../app/context';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
-import { ActivitySearch } from '../search/ActivitySearch';
+import { ActivitySearch, taskPause } from '../search/ActivitySearch';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { ActivityTheme } from '../theme/ActivityTheme';
@@ -21,9 +21,9 @@ import { useSearchCallback, useSearchPreparation } from './useSearchCallback';
 
 function FrameContent({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   useRatePromptCheck();
-  const { appConfig, reportError } = useAppServices();
+  const { appConfig, reportError, platform } = useAppServices();
   const navigator = useNavigator();
-  const [search] = useState(() => new ActivitySearch(reportError));
+  const [search] = useState(() => new ActivitySearch(reportError, taskPause(platform.clock)));
   const drawer = useOverlayRoute('popup');
   const leading = leadingStyle(activity);
   const onSearch = useSearchCallback(activity, search);

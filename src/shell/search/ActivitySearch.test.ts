@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { countingReads } from '../../core/config/testing';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
 import { ActivitySearch, SEARCH_ERROR_TEXT, type ActivitySearchState } from './ActivitySearch';
+import { KEYS_PER_SLICE } from './catalogueSearch';
 import { radioEntry } from './searchFixtures';
 
 const catalogue = [radioEntry('/a', 'Alpha', ['jazz']), radioEntry('/b', 'Bravo', ['rock'])];
@@ -130,5 +131,34 @@ describe('ActivitySearch', () => {
     await search.search('jazz', broken);
     expect(search.state).toEqual({ kind: 'error' });
     expect(reports).toHaveLength(1);
+  });
+
+  it('pauses between slices of a long search, and drops it for a newer query', async () => {
+    const long = Array.from({ length: KEYS_PER_SLICE + 1 }, (_, i) =>
+      radioEntry(`/s${i}`, `S${i}`, [`jazz ${i}`]),
+    );
+    const pauses: (() => void)[] = [];
+    const search = new ActivitySearch(
+      () => undefined,
+      () => new Promise((resolve) => pauses.push(resolve)),
+    );
+    const seen = record(search);
+    const older = search.search('jazz', long);
+    await vi.waitFor(() => expect(pauses).toHaveLength(1));
+    const newer = search.search('rock', catalogue);
+    await newer;
+    pauses.shift()?.();
+    await older;
+    expect(seen.filter((state) => state.kind === 'results' && !state.loading)).toEqual([results([rock], 1)]);
+    const whole = search.search('jazz', long);
+    await vi.waitFor(() => expect(pauses).toHaveLength(1));
+    pauses.shift()?.();
+    await whole;
+    expect(search.state).toEqual(
+      results(
+        long.map((entry) => entry.activity),
+        2,
+      ),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
+import type { Clock } from '../../platform/clock/clock';
 import type * as matcherModule from './catalogueSearch';
 
 export type ActivitySearchState =
@@ -15,6 +16,14 @@ export type ActivitySearchState =
 
 /** Where a failed search goes: the crash reporter, with a hint naming what failed. */
 export type SearchErrorReporter = (error: unknown, hint: Readonly<Record<string, string>>) => void;
+
+/** Lets the page handle input between two slices of a long search. */
+export type SearchPause = () => Promise<void>;
+
+/** A pause of one task on `clock`: input and frames waiting meanwhile come first. */
+export function taskPause(clock: Clock): SearchPause {
+  return () => new Promise((resolve) => void clock.setTimeout(resolve, 0));
+}
 
 // Shown in place of the results, and the hint of the crash report.
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
@@ -62,7 +71,10 @@ export class ActivitySearch {
   // Bumped by every query that changes the state, so a late search cannot overwrite a newer one.
   private generation = 0;
 
-  constructor(private readonly reportError: SearchErrorReporter) {}
+  constructor(
+    private readonly reportError: SearchErrorReporter,
+    private readonly pause: SearchPause = () => Promise.resolve(),
+  ) {}
 
   get state(): ActivitySearchState {
     return this.subject.value;
@@ -92,10 +104,18 @@ export class ActivitySearch {
     this.publish(this.resultsState(this.previous, true));
     let items: readonly ActivityConfig[];
     try {
-      const { catalogueSearch } = matcher ?? (await loadMatcher());
+      const { SearchRun } = matcher ?? (await loadMatcher());
       await Promise.resolve();
       if (generation !== this.generation) return;
-      items = catalogueSearch(query, activities);
+      // A long search runs in slices: keys typed meanwhile are handled, and the newer query wins.
+      const run = new SearchRun(query, activities);
+      run.step();
+      while (!run.done) {
+        await this.pause();
+        if (generation !== this.generation) return;
+        run.step();
+      }
+      items = run.results();
     } catch (error) {
       if (generation !== this.generation) return;
       this.reportError(error, { exception: SEARCH_ERROR_TEXT });

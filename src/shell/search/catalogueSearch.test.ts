@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueSearch, matchScore } from './catalogueSearch';
+import type { ActivityConfig } from '../../core/config/records';
+import { buildSearchIndex, catalogueSearch, KEYS_PER_SLICE, matchScore, SearchRun } from './catalogueSearch';
 import { buildAppConfig } from '@app-config';
 import { countingReads } from '../../core/config/testing';
 import { radioEntry } from './searchFixtures';
@@ -104,5 +105,59 @@ describe('the search index', () => {
     expect(routes(catalogueSearch('rock', counted.items))).toEqual(['/b']);
     expect(routes(catalogueSearch('jaz', counted.items))).toEqual(['/a']);
     expect(counted.reads()).toBe(afterFirst);
+  });
+});
+
+describe('a search run in slices', () => {
+  const words = ['jazz', 'rock', 'blues', 'talk', 'news', 'soul', 'folk', 'latin', 'pop', 'dance', 'metal'];
+  // Enough distinct tag texts for several slices, with repeats so buckets hold more than one station.
+  const entries = Array.from({ length: 2 * KEYS_PER_SLICE + 300 }, (_, i) =>
+    radioEntry(`/s${i}`, `Station ${i}`, [
+      words[i % words.length]!,
+      words[(i * 7) % words.length]!,
+      `n${i % (KEYS_PER_SLICE + 250)}`,
+    ]),
+  );
+
+  // The search as one pass over the index, written out plainly.
+  function wholeSearch(query: string) {
+    if (query.length === 0) return [];
+    return [...buildSearchIndex(entries)]
+      .map(([key, bucket]) => ({ bucket, score: matchScore(query, key) }))
+      .filter((match): match is { bucket: readonly ActivityConfig[]; score: number } => match.score !== null)
+      .sort((a, b) => a.score - b.score)
+      .flatMap((match) => match.bucket);
+  }
+
+  it('has more than two slices of keys, and queries that find some of them in another order', () => {
+    expect(buildSearchIndex(entries).size).toBeGreaterThan(2 * KEYS_PER_SLICE);
+    const found = routes(wholeSearch('rock'));
+    expect(found.length).toBeGreaterThan(KEYS_PER_SLICE / 10);
+    expect(found).not.toEqual([...found].sort((a, b) => Number(a.slice(2)) - Number(b.slice(2))));
+  });
+
+  it.each([
+    '',
+    ' ',
+    'j',
+    'ja',
+    'jazz',
+    'jazz rock',
+    'rock jazz n1',
+    'n12',
+    'n999',
+    'xyz',
+    'Soul',
+    'a'.repeat(40),
+  ])('%j gives the results of the whole search', (query) => {
+    const run = new SearchRun(query, entries);
+    let slices = 0;
+    while (!run.done) {
+      run.step();
+      slices += 1;
+    }
+    expect(slices).toBe(query.length === 0 ? 0 : 3);
+    expect(routes(run.results())).toEqual(routes(wholeSearch(query)));
+    expect(routes(catalogueSearch(query, entries))).toEqual(routes(wholeSearch(query)));
   });
 });

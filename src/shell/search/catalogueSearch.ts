@@ -61,22 +61,66 @@ export function matchScore(query: string, key: string): number | null {
   return result.isMatch ? result.score : null;
 }
 
+// Keys matched between two pauses of a running search: a few milliseconds of Bitap at most.
+export const KEYS_PER_SLICE = 500;
+
+const indexEntriesFor = memoized(
+  (activities: readonly ActivityEntry[]): readonly (readonly [string, readonly ActivityConfig[]])[] => [
+    ...searchIndexFor(activities),
+  ],
+);
+
+interface KeyMatch {
+  readonly bucket: readonly ActivityConfig[];
+  readonly score: number;
+}
+
+/**
+ * One search of a catalogue, matched a slice of keys per `step`, so a caller can pause between slices
+ * and drop a search that a newer one replaced. Its results equal the whole search's.
+ */
+export class SearchRun {
+  private readonly keys: readonly (readonly [string, readonly ActivityConfig[]])[];
+  private readonly matches: KeyMatch[] = [];
+  private next = 0;
+
+  constructor(
+    private readonly query: string,
+    activities: readonly ActivityEntry[],
+  ) {
+    this.keys = query.length === 0 ? [] : indexEntriesFor(activities);
+  }
+
+  get done(): boolean {
+    return this.next >= this.keys.length;
+  }
+
+  /** Matches the next slice of keys. */
+  step(): void {
+    const end = Math.min(this.next + KEYS_PER_SLICE, this.keys.length);
+    for (let i = this.next; i < end; i += 1) {
+      const [key, bucket] = this.keys[i] as (typeof this.keys)[number];
+      const score = matchScore(this.query, key);
+      if (score !== null) this.matches.push({ bucket, score });
+    }
+    this.next = end;
+  }
+
+  /** The activities whose tag text matches, best key first, each value once; once `done`. */
+  results(): readonly ActivityConfig[] {
+    // Array.prototype.sort is stable, so equal scores keep their index order.
+    const matches = [...this.matches].sort((a, b) => a.score - b.score);
+    // One key, as when every activity has the same tags, gives its bucket as it is.
+    return matches.length === 1 ? (matches[0] as KeyMatch).bucket : matches.flatMap((m) => m.bucket);
+  }
+}
+
 /** The activities whose tag text matches `query`, best key first, each value once. */
 export function catalogueSearch(
   query: string,
   activities: readonly ActivityEntry[],
 ): readonly ActivityConfig[] {
-  if (query.length === 0) return [];
-  const index = searchIndexFor(activities);
-  const matches: { readonly bucket: readonly ActivityConfig[]; readonly score: number }[] = [];
-  for (const [key, bucket] of index) {
-    const score = matchScore(query, key);
-    if (score !== null) matches.push({ bucket, score });
-  }
-  // Array.prototype.sort is stable, so equal scores keep their index order.
-  matches.sort((a, b) => a.score - b.score);
-  // One key, as when every activity has the same tags, gives its bucket as it is.
-  return matches.length === 1
-    ? (matches[0] as (typeof matches)[number]).bucket
-    : matches.flatMap((m) => m.bucket);
+  const run = new SearchRun(query, activities);
+  while (!run.done) run.step();
+  return run.results();
 }
