@@ -1,6 +1,6 @@
 import { createBrowserAnalyticsSdk } from './analytics_sdk/browser';
 import { createBrowserAppUpdates } from './app_update/browser';
-import { createBrowserAudioPlayerFactory } from './audio_player/browser';
+import { createBrowserAudioPlayers } from './audio_player/browser';
 import { createBrowserClipboard } from './clipboard/browser';
 import { createBrowserClock } from './clock/browser';
 import { createBrowserConsentSdk } from './consent/browser';
@@ -61,6 +61,16 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
   const urlOpener = createBrowserUrlOpener();
   const http = createBrowserHttp({ clock });
   const lifecycle = new BrowserLifecycle();
+  const audioPlayers = createBrowserAudioPlayers(clock);
+  const mediaSession = createBrowserMediaSession(files, (error) =>
+    crashReporter.captureException(error, { 'Media session action failed: ': String(error) }),
+  );
+  // Playing needs both; fetched once the first screen is in, so a station opened later, even offline,
+  // does not wait for them. A failure is met again, and reported, when a station is played.
+  afterFirstScreen(() => {
+    audioPlayers.load().catch(() => undefined);
+    mediaSession.preload();
+  });
   // Full-screen ads take the system back while they show, through the app's page stack.
   let appNavigator: PageNavigator | null = null;
   return {
@@ -83,10 +93,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     firebase: new BrowserFirebaseCore(settings.firebase),
     crashReporter,
     logs,
-    audioPlayers: createBrowserAudioPlayerFactory(clock),
-    mediaSession: createBrowserMediaSession(files, (error) =>
-      crashReporter.captureException(error, { 'Media session action failed: ': String(error) }),
-    ),
+    audioPlayers,
+    mediaSession,
     files,
     assets: createBrowserAssetBundle(),
     mobileAds: createBrowserMobileAds({

@@ -1,6 +1,6 @@
 import type { AnalyticsSdk } from './analytics_sdk/analytics_sdk';
 import type { AppUpdates } from './app_update/app_update';
-import type { AudioPlayerFactory } from './audio_player/audio_player';
+import type { AudioPlayers } from './audio_player/audio_player';
 import type { SystemClipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { CryptoService } from './crypto/crypto';
@@ -41,7 +41,7 @@ export interface Platform {
   readonly firebase: FirebaseCore;
   readonly crashReporter: CrashReporter;
   readonly logs: LogChannels;
-  readonly audioPlayers: AudioPlayerFactory;
+  readonly audioPlayers: AudioPlayers;
   readonly mediaSession: MediaSessionService;
   readonly files: FileStore;
   readonly assets: AssetBundle;

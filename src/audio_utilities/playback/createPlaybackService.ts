@@ -1,4 +1,4 @@
-import type { AudioPlayerFactory } from '../../platform/audio_player/audio_player';
+import type { AudioPlayers } from '../../platform/audio_player/audio_player';
 import type { MediaSessionConfig, MediaSessionService } from '../../platform/media_session/media_session';
 import type { TrackItem } from '../tracks/trackItem';
 import { PlaybackHandler, type ReportError, type StationMarker } from './PlaybackHandler';
@@ -13,22 +13,23 @@ export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
 /** What starting playback needs from the platform. */
 export interface PlaybackPlatform {
   readonly mediaSession: MediaSessionService;
-  readonly players: AudioPlayerFactory;
+  readonly players: AudioPlayers;
   readonly reportError: ReportError;
 }
 
 /** Builds the handler for one station inside the media session. */
-export function createPlaybackService(
+export async function createPlaybackService(
   platform: PlaybackPlatform,
   activeStation: StationMarker,
   startIndex: number,
   tracks: readonly TrackItem[],
 ): Promise<PlaybackHandler> {
+  const players = await platform.players.load();
   return platform.mediaSession.register(
     () =>
       new PlaybackHandler({
         activeStation,
-        players: platform.players,
+        players,
         reportError: platform.reportError,
         tracks,
         startIndex,

@@ -143,3 +143,11 @@ export interface AudioPlayerFactory {
   /** Fetches in the background what playing a stream needs, so a first play does not wait for it. */
   prepare(): void;
 }
+
+/** The platform's players: their code may come in only when the first one is asked for. */
+export interface AudioPlayers {
+  /** Resolves once players can be made; rejects when their code cannot be fetched. */
+  load(): Promise<AudioPlayerFactory>;
+  /** Fetches in the background what playing a stream needs, so a first play does not wait for it. */
+  prepare(): void;
+}

@@ -1,4 +1,10 @@
-import type { AudioPlayerError, AudioPlayerFactory, AudioSource, StreamMetadata } from './audio_player';
+import type {
+  AudioPlayerError,
+  AudioPlayerFactory,
+  AudioPlayers,
+  AudioSource,
+  StreamMetadata,
+} from './audio_player';
 import { AudioPlayerBase } from './AudioPlayerBase';
 import type { PlayerState } from './PlayerStore';
 
@@ -146,7 +152,7 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
 }
 
 /** Makes fake players and keeps them, newest last, for tests to script. */
-export class FakeAudioPlayerFactory implements AudioPlayerFactory {
+export class FakeAudioPlayerFactory implements AudioPlayerFactory, AudioPlayers {
   readonly players: FakeAudioPlayer<unknown>[] = [];
   prepared = 0;
 
@@ -160,6 +166,10 @@ export class FakeAudioPlayerFactory implements AudioPlayerFactory {
 
   prepare(): void {
     this.prepared += 1;
+  }
+
+  load(): Promise<AudioPlayerFactory> {
+    return Promise.resolve(this);
   }
 
   get latest(): FakeAudioPlayer<unknown> | undefined {

@@ -1,6 +1,6 @@
 import type { FileStore } from '../files/files';
-import type { MediaSessionService } from './media_session';
-import { SessionService } from './SessionService';
+import type { MediaSessionConfig, MediaSessionHandler, MediaSessionService } from './media_session';
+import type { SessionService } from './SessionService';
 import type { SessionPort } from './SessionPort';
 
 /** navigator.mediaSession behind the port; null when the browser has no Media Session API. */
@@ -30,13 +30,41 @@ const SILENT_PORT: SessionPort = {
   setActionHandler: () => undefined,
 };
 
+export interface BrowserMediaSession extends MediaSessionService {
+  /** Fetches the session's code ahead of the first registration; a failure is met again there. */
+  preload(): void;
+}
+
+/** The session's code stays out of the start-up bundle: nothing plays before a first registration. */
 export function createBrowserMediaSession(
   files: FileStore,
   onError: (error: unknown) => void,
-): MediaSessionService {
-  return new SessionService({
-    port: browserSessionPort() ?? SILENT_PORT,
-    artworkAddress: (uri) => files.readableAddress(uri),
-    onError,
-  });
+): BrowserMediaSession {
+  let service: SessionService | null = null;
+  let loading: Promise<SessionService> | null = null;
+  const load = () => {
+    loading ??= import('./SessionService').then(
+      (module) =>
+        (service = new module.SessionService({
+          port: browserSessionPort() ?? SILENT_PORT,
+          artworkAddress: (uri) => files.readableAddress(uri),
+          onError,
+        })),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    async register<H extends MediaSessionHandler>(factory: () => H, config: MediaSessionConfig): Promise<H> {
+      return (service ?? (await load())).register(factory, config);
+    },
+    get handler() {
+      return service?.handler ?? null;
+    },
+    destroy: () => service?.destroy(),
+    preload: () => void load().catch(() => undefined),
+  };
 }
