@@ -6,6 +6,7 @@ import { appLaunchScreen } from './tools/build/launch/appLaunchScreen';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
+import { muiThemesWithoutVars } from './tools/build/muiThemesWithoutVars';
 import { appPictures } from './tools/build/pictures/appPictures';
 import { serviceWorker } from './tools/build/serviceWorker';
 import { manifestWithShortcuts } from './tools/build/manifestShortcuts';
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     react(),
     icecastLibraryPatches(),
+    muiThemesWithoutVars(),
     appFonts(configModule),
     appPictures(),
     appPage(publicDir),
@@ -31,7 +33,12 @@ export default defineConfig({
   ],
   publicDir,
   resolve: {
-    alias: [{ find: '@app-config', replacement: configModule }, muiLocaleAlias],
+    alias: [
+      { find: '@app-config', replacement: configModule },
+      muiLocaleAlias,
+      // RxJS's ES2015 build: classes instead of ES5 code and its helper library, a third smaller.
+      { find: /^rxjs$/, replacement: resolve(import.meta.dirname, 'node_modules/rxjs/dist/esm/index.js') },
+    ],
   },
   // Pre-bundled dependencies skip the plugins; the ICY library must go through its patches.
   optimizeDeps: { exclude: ['icecast-metadata-player'] },
