@@ -9,7 +9,16 @@ import { MATERIAL_GLYPH_NAMES } from '../../../src/shell/icons/materialGlyphs';
 import { resolveTextStyles } from '../../../src/shell/theme/textStyles';
 import { scanConfig } from './configScan';
 import { ligatureCodePoints } from './iconGlyphs';
-import { faceRules, rangeCovers, rulesForTexts, type FaceRule } from './textFaces';
+import {
+  faceRules,
+  formatRange,
+  parseRange,
+  rulesForTexts,
+  spansCover,
+  splitSpans,
+  type FaceRule,
+  type Spans,
+} from './textFaces';
 
 const root = resolve(import.meta.dirname, '..', '..', '..');
 const modules = join(root, 'node_modules');
@@ -36,6 +45,20 @@ const LATIN_KEPT = [
   [0x2026, 0x2026],
   [0x20ac, 0x20ac],
 ].flatMap(([start = 0, end = 0]) => Array.from({ length: end - start + 1 }, (_, index) => start + index));
+
+/**
+ * Each Latin file is cut in two by unicode-range: the basic letters, digits and English punctuation,
+ * which nearly every page draws, and the rest, which the browser fetches only for a page that draws one
+ * of its characters (an accented title). Only the first part is preloaded.
+ */
+const BASIC_LATIN: Spans = [
+  [0x0000, 0x007e],
+  [0x00a0, 0x00a0],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+];
 
 // MUI's own controls draw in Roboto at these weights.
 const TOOLKIT_FACES = ['Roboto 400', 'Roboto 500', 'Roboto 700'];
@@ -87,22 +110,38 @@ async function iconFont(
   return file;
 }
 
-/** The Latin file of a face, cut to Latin-1, the common punctuation and the texts' own characters. */
-async function latinFile(
+interface LatinPart {
+  readonly file: string;
+  readonly unicodeRange: string;
+  readonly basic: boolean;
+}
+
+/**
+ * The Latin file of a face, cut to Latin-1, the common punctuation and the texts' own characters, in its
+ * basic part and the rest.
+ */
+async function latinParts(
   packageDir: string,
   rule: FaceRule,
   characters: ReadonlySet<number>,
   out: string,
-): Promise<string> {
-  const kept = [...new Set([...LATIN_KEPT, ...characters])].filter((point) =>
-    rangeCovers(rule.unicodeRange, new Set([point])),
-  );
-  const subset = await subsetFont(readFileSync(join(packageDir, rule.file)), String.fromCodePoint(...kept), {
-    targetFormat: 'woff2',
-  });
-  const file = join(out, `${rule.family.toLowerCase()}-${rule.weight}-latin.woff2`);
-  writeFileSync(file, subset);
-  return file;
+): Promise<LatinPart[]> {
+  const source = readFileSync(join(packageDir, rule.file));
+  const wanted = [...new Set([...LATIN_KEPT, ...characters])];
+  const { inside, outside } = splitSpans(parseRange(rule.unicodeRange), BASIC_LATIN);
+  const parts: LatinPart[] = [];
+  for (const [name, spans] of [
+    ['basic', inside],
+    ['rest', outside],
+  ] as const) {
+    const kept = wanted.filter((point) => spansCover(spans, point));
+    if (kept.length === 0) continue;
+    const subset = await subsetFont(source, String.fromCodePoint(...kept), { targetFormat: 'woff2' });
+    const file = join(out, `${rule.family.toLowerCase()}-${rule.weight}-latin-${name}.woff2`);
+    writeFileSync(file, subset);
+    parts.push({ file, unicodeRange: formatRange(spans), basic: name === 'basic' });
+  }
+  return parts;
 }
 
 async function build(configModule: string, out: string): Promise<Built> {
@@ -144,12 +183,15 @@ async function build(configModule: string, out: string): Promise<Built> {
     if (packageDir === undefined) continue;
     const chosen: FaceRule[] = rulesForTexts(faceRules(packageDir, family, Number(weight)), usage.characters);
     for (const rule of chosen) {
-      const file =
-        rule.subset === 'latin'
-          ? await latinFile(packageDir, rule, usage.characters, out)
-          : join(packageDir, rule.file);
-      rules.push(faceRule(family, rule.weight, 'swap', relative(out, file), rule.unicodeRange));
-      if (firstScreen.has(face) && rule.subset === 'latin') preload.push(file);
+      if (rule.subset !== 'latin') {
+        const file = join(packageDir, rule.file);
+        rules.push(faceRule(family, rule.weight, 'swap', relative(out, file), rule.unicodeRange));
+        continue;
+      }
+      for (const part of await latinParts(packageDir, rule, usage.characters, out)) {
+        rules.push(faceRule(family, rule.weight, 'swap', relative(out, part.file), part.unicodeRange));
+        if (firstScreen.has(face) && part.basic) preload.push(part.file);
+      }
     }
   }
   return { css: `${rules.join('\n')}\n`, materialCodePoints, preload };

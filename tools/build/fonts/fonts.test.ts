@@ -4,7 +4,7 @@ import fontverter from 'fontverter';
 import { describe, expect, it } from 'vitest';
 import { scanConfig } from './configScan';
 import { ligatureCodePoints } from './iconGlyphs';
-import { faceRules, rangeCovers, rulesForTexts } from './textFaces';
+import { faceRules, formatRange, parseRange, rangeCovers, rulesForTexts, splitSpans } from './textFaces';
 
 const modules = resolve(import.meta.dirname, '..', '..', '..', 'node_modules');
 
@@ -35,6 +35,21 @@ describe('text faces', () => {
   ])('$range covers "$text": $covered', ({ range, text, covered }) => {
     const points = new Set([...text].map((character) => character.codePointAt(0) as number));
     expect(rangeCovers(range, points)).toBe(covered);
+  });
+
+  it.each([
+    {
+      range: 'U+0000-00FF,U+0131,U+2000-206F',
+      within: 'U+0000-007E,U+00A0,U+2013-2014,U+2026',
+      inside: 'U+0000-007E,U+00A0,U+2013-2014,U+2026',
+      outside: 'U+007F-009F,U+00A1-00FF,U+0131,U+2000-2012,U+2015-2025,U+2027-206F',
+    },
+    { range: 'U+0400-045F', within: 'U+0000-007E', inside: '', outside: 'U+0400-045F' },
+    { range: 'U+0041', within: 'U+0000-007E', inside: 'U+0041', outside: '' },
+  ])('$range splits over $within into $inside and $outside', ({ range, within, inside, outside }) => {
+    const parts = splitSpans(parseRange(range), parseRange(within));
+    expect(formatRange(parts.inside)).toBe(inside);
+    expect(formatRange(parts.outside)).toBe(outside);
   });
 
   it('keeps the Latin file, and another script only when a text is written in it', () => {

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './testing';
+
+test('the first screen fetches only the basic Latin part of its text faces', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fonts.push(request.url());
+  });
+  const dashboard = await openApp(page);
+  await expect(dashboard.getByRole('heading', { name: 'Pelora' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.some((url) => /-latin-basic-/.test(url))).toBe(true);
+  expect(fonts.filter((url) => /-latin-rest-/.test(url))).toEqual([]);
+});
+
+test('a title with accented letters draws every glyph in the app face', async ({ page }) => {
+  await openApp(page);
+  const text = 'Café Ñandú – Größe «Señal»';
+  await page.evaluate((title) => {
+    const element = document.createElement('h2');
+    element.id = 'accented-title';
+    element.style.font = '700 20px Lato, sans-serif';
+    element.textContent = title;
+    document.body.append(element);
+  }, text);
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato', 'éÑúöß«»'))).toBe(true);
+
+  const session = await page.context().newCDPSession(page);
+  await session.send('DOM.enable');
+  await session.send('CSS.enable');
+  const { root } = await session.send('DOM.getDocument');
+  const { nodeId } = await session.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '#accented-title',
+  });
+  await expect
+    .poll(async () => {
+      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((font) => font.familyName);
+    })
+    .toEqual(['Lato']);
+});
