@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { DashboardActivityConfig, TileStyle } from '../../core/config/records';
 import { resolvedTiles } from '../../core/config/queries';
 import { useAppConfig, useAppServices, usePageStorage } from '../app/context';
 import { DashboardTile } from './DashboardTile';
+import { observedHeight, observeScrollerRect, scrollerScroll } from './gridLayout';
 import classes from './TileGrid.module.css';
 import { tileKey } from './tileKey';
 
@@ -35,21 +36,6 @@ function stored<T>(
   return valid(value) ? (value as T) : fallback;
 }
 
-/**
- * A tile's height from the resize observer, which reports it after the browser's own layout; a tile
- * just attached keeps its known or estimated height instead of forcing a layout in the middle of the
- * commit.
- */
-function observedHeight(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  grid: Virtualizer<HTMLDivElement, Element>,
-) {
-  if (entry !== undefined) return measureElement(element, entry, grid);
-  const index = grid.indexFromElement(element);
-  return grid.itemSizeCache.get(grid.options.getItemKey(index)) ?? grid.options.estimateSize(index);
-}
-
 /** The dashboard's tiles: one scrolled masonry of `columns` lanes, built only near the viewport. */
 export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }: TileGridProps) {
   const appConfig = useAppConfig();
@@ -69,6 +55,12 @@ export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }
   // tiles in view and measuring them changes nothing.
   const [initialRect] = useState(() => deviceInfo.viewportSize());
   const lanes = Math.max(1, activity.columns);
+  const measureListStart = () => {
+    const start = list.current?.offsetTop ?? 0;
+    setListStart((current) => (current === start ? current : start));
+  };
+  const [observeRect] = useState(() => observeScrollerRect(measureListStart));
+  const [scrollToFn] = useState(scrollerScroll);
 
   // The app does not use the React compiler; the virtualizer re-renders the grid itself.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -84,13 +76,9 @@ export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }
     initialOffset,
     initialMeasurementsCache: initialMeasurements,
     initialRect,
+    observeElementRect: observeRect,
+    scrollToFn,
   });
-
-  const measureListStart = () => {
-    const start = list.current?.offsetTop ?? 0;
-    setListStart((current) => (current === start ? current : start));
-  };
-  useLayoutEffect(measureListStart, []);
 
   useLayoutEffect(() => {
     const element = scroller.current;
