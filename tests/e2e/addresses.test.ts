@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   aboutPage,
   analyticsEvents,
+  CATALOGUE_STATIONS,
   crashReports,
   dashboardPage,
   openApp,
@@ -11,17 +11,11 @@ import {
   RETURNING_USER,
   STATION_TITLES,
   waitForEvents,
+  type StationRow,
 } from './testing';
 import { watchReports } from './reports';
 
-interface StationRow {
-  readonly title: string;
-  readonly route: string;
-}
-const table = JSON.parse(
-  readFileSync(new URL('../../src/generated/catalogue.json', import.meta.url), 'utf8'),
-) as { readonly stations: readonly StationRow[] };
-const [first, second] = table.stations as [StationRow, StationRow];
+const [first, second] = CATALOGUE_STATIONS as [StationRow, StationRow];
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;

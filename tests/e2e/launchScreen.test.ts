@@ -1,20 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import {
   aboutPage,
+  CATALOGUE_STATIONS,
   dashboardPage,
   openApp,
   presetPreferences,
   radioPage,
   RETURNING_USER,
   STATION_TITLES,
+  type StationRow,
 } from './testing';
 import { watchReports } from './reports';
 
-const table = JSON.parse(
-  readFileSync(new URL('../../src/generated/catalogue.json', import.meta.url), 'utf8'),
-) as { readonly stations: readonly { readonly title: string; readonly route: string }[] };
-const [first, second] = table.stations as [(typeof table.stations)[0], (typeof table.stations)[0]];
+const [first, second] = CATALOGUE_STATIONS as [StationRow, StationRow];
 
 declare global {
   interface Window {

@@ -1,8 +1,21 @@
+import { readFileSync } from 'node:fs';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { PREFERENCES_KEY_PREFIX } from '../../src/platform/preferences/browser';
 import { watchReports } from './reports';
 
 export { analyticsEvents, consoleLines, crashReports, developerLog, waitForEvents } from './reports';
+
+export interface StationRow {
+  readonly title: string;
+  readonly route: string;
+}
+
+/** The generated catalogue's station table, as the build reads it. */
+export const CATALOGUE_STATIONS = (
+  JSON.parse(readFileSync(new URL('../../src/generated/catalogue.json', import.meta.url), 'utf8')) as {
+    readonly stations: readonly StationRow[];
+  }
+).stations;
 
 /** The generated catalogue's stations, in dashboard order. */
 export const STATION_TITLES = [
