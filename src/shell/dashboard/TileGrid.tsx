@@ -6,7 +6,7 @@ import type { DashboardActivityConfig, TileStyle } from '../../core/config/recor
 import { resolvedTiles } from '../../core/config/queries';
 import { useAppConfig, useAppServices, usePageStorage } from '../app/context';
 import { DashboardTile } from './DashboardTile';
-import { observedHeight, observeScrollerRect, scrollerScroll } from './gridLayout';
+import { measuredTiles, observedHeight, observeScrollerRect, scrollerScroll } from './gridLayout';
 import classes from './TileGrid.module.css';
 import { tileKey } from './tileKey';
 
@@ -89,7 +89,7 @@ export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }
   }, []);
 
   useEffect(
-    () => () => void storage.set(MEASUREMENTS_KEY, virtualizer.takeSnapshot()),
+    () => () => void storage.set(MEASUREMENTS_KEY, measuredTiles(virtualizer)),
     [storage, virtualizer],
   );
 

@@ -5,6 +5,7 @@ import {
   measureElement,
   observeElementRect,
   type Rect,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 
@@ -55,5 +56,13 @@ export function scrollerScroll() {
 export function observedHeight(element: Element, entry: ResizeObserverEntry | undefined, grid: Grid) {
   if (entry !== undefined) return measureElement(element, entry, grid);
   const index = grid.indexFromElement(element);
-  return grid.itemSizeCache.get(grid.options.getItemKey(index)) ?? grid.options.estimateSize(index);
+  return grid.measurementsCache[index]?.size ?? grid.options.estimateSize(index);
+}
+
+/**
+ * The tiles whose height differs from the estimate: all a rebuilt grid needs to lay its tiles out as
+ * they were, without keeping an entry for every tile of a long catalogue.
+ */
+export function measuredTiles(grid: Grid): VirtualItem[] {
+  return grid.measurementsCache.filter((item) => item.size !== grid.options.estimateSize(item.index));
 }

@@ -44,11 +44,15 @@ export function renderInPage(ui: ReactNode, page: TestPage, direction: 'ltr' | '
 }
 
 /**
- * jsdom lays nothing out: gives every element a phone-sized box and `rowHeight` as its own height, so
- * the virtualised lists build the rows near the view.
+ * jsdom lays nothing out: gives every element a phone-sized box, and the virtualised lists' rows (the
+ * elements carrying their `data-index`) `rowHeight` as their own height, so the lists build the rows
+ * near the view.
  */
 export function givePhoneLayout(rowHeight: number): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(rowHeight);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') ? rowHeight : 600;
+  });
 }
