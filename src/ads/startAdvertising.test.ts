@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bannerPlacement, interstitialPlacement, plainEntry, radioActivity } from '../core/config/builders';
 import { fixtureConfig } from '../core/config/fixtureConfig';
 import type { AppConfig } from '../core/config/records';
@@ -8,6 +8,7 @@ import { NavigationService } from '../core/navigation/NavigationService';
 import { createFakePlatform } from '../platform/fake';
 import { Analytics } from '../reporting/analytics';
 import { SDK_INIT_TIMEOUT_MS, startAdvertising } from './startAdvertising';
+import { waitFor } from '../testing/waitFor';
 
 const BANNER = 'ca-app-pub-1234567890123456/1111111111';
 const INTERSTITIAL = 'ca-app-pub-1234567890123456/2222222222';
@@ -122,7 +123,7 @@ describe('startAdvertising', () => {
       const { interstitialManager } = await startAdvertising(config(setting.units), context);
       expect(order).toEqual(['device']);
       // The reporting client came first and pings all the same.
-      await vi.waitFor(() => expect(platform.http.requests).toHaveLength(1));
+      await waitFor(() => expect(platform.http.requests).toHaveLength(1));
       expect(platform.mobileAds.initializeCalls).toBe(0);
       expect(navigation.listeners).toEqual([]);
       expect(interstitialManager.units).toEqual([]);
@@ -178,7 +179,7 @@ describe('startAdvertising', () => {
   it('retunes the manager from a ping answer that arrives during the SDK wait, and the default never returns', async () => {
     const { platform, context } = setUp();
     const started = startAdvertising(config({ interstitials: 1 }), context);
-    await vi.waitFor(() => expect(platform.http.pending).toHaveLength(1));
+    await waitFor(() => expect(platform.http.pending).toHaveLength(1));
     platform.http.pending[0]?.respond({ body: '{"interstitialDelay":120000,"isEnabled":false}' });
     await settle();
     platform.mobileAds.completeInitialize(new Map());

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReportingConfig } from '../core/config/records';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createBrowserHttp } from '../platform/http/browser';
@@ -6,6 +6,7 @@ import type { FakeAnswer, FakeRequest } from '../platform/http/fake';
 import { HttpError, type HttpClient } from '../platform/http/http';
 import { PING_PERIOD_MS, ReportingClient, type InterstitialIntervalSetter } from './ReportingClient';
 import { PING_ANSWER_MAX_BYTES, REQUEST_TIMEOUT_MS } from './reportingRequests';
+import { waitFor } from '../testing/waitFor';
 
 const APP_KEY = '5f0c3a9e-7b21-4d8e-9c4f-2a6b1e8d7c30';
 const NOW = 1_766_234_400_000;
@@ -49,12 +50,12 @@ function flags(url: string): string {
 
 /** The requests sent so far, once there are `count` of them. */
 async function sentRequests(platform: FakePlatform, count: number): Promise<FakeRequest[]> {
-  await vi.waitFor(() => expect(platform.http.requests).toHaveLength(count));
+  await waitFor(() => expect(platform.http.requests).toHaveLength(count));
   return platform.http.requests;
 }
 
 async function answerPending(platform: FakePlatform, answer: FakeAnswer | Error): Promise<void> {
-  await vi.waitFor(() => expect(platform.http.pending.length).toBeGreaterThan(0));
+  await waitFor(() => expect(platform.http.pending.length).toBeGreaterThan(0));
   const [request] = platform.http.pending;
   if (request === undefined) throw new Error('No request is waiting for an answer');
   if (answer instanceof Error) request.fail(answer);
@@ -85,7 +86,7 @@ describe('ReportingClient ping', () => {
 
   it('fails at once on a setting that is not an address, keeping the flags for the next ping', async () => {
     const { platform, consoleLines, client } = setUp({ ...CONFIG, baseUrl: 'reporting.example.com' });
-    await vi.waitFor(() => expect(consoleLines).toEqual([expect.stringMatching(/^Ping failed: .*URL/)]));
+    await waitFor(() => expect(consoleLines).toEqual([expect.stringMatching(/^Ping failed: .*URL/)]));
     expect(platform.http.requests).toEqual([]);
     expect(platform.clock.pendingTimers).toBe(1);
     expect(client.interstitialsAllowed('admob')).toBe(true);
@@ -301,16 +302,16 @@ describe('ReportingClient schedule', () => {
       platform,
       createBrowserHttp({ clock: platform.clock, fetch: silent }),
     );
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1));
     platform.clock.advance(REQUEST_TIMEOUT_MS);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(consoleLines.at(-1)).toBe(`Ping failed: No whole answer within ${REQUEST_TIMEOUT_MS} ms`),
     );
     platform.clock.advance(PING_PERIOD_MS - 1);
     await settled();
     expect(sent).toHaveLength(1);
     platform.clock.advance(1);
-    await vi.waitFor(() => expect(sent.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']));
+    await waitFor(() => expect(sent.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0']));
   });
 
   it('lets go of its timer and the lifecycle when destroyed', async () => {

@@ -1,6 +1,7 @@
 // Set-up for every unit test file.
 import type * as MuiStyles from '@mui/material/styles';
 import { vi } from 'vitest';
+import { WAIT_LIMIT_MS } from './waitFor';
 
 // MUI runs its transitions on real timers. In tests an opening ends on the next task (reduced motion) and
 // a closing in the render that starts it, so a test never waits for an animation; ripples would only add
@@ -26,8 +27,8 @@ vi.mock('@mui/material/styles', async (importOriginal) => {
   return { ...styles, createTheme };
 });
 
-// A loaded machine makes every query slow; this limit only catches a wait that would never end.
+// A loaded machine makes every query slow; the queries wait as long as any other wait of a test.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
-  configure({ asyncUtilTimeout: 120_000 });
+  configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 // The fake platform stands in for the device; the Firebase listener is what start-up should add.
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FirebaseAnalyticsListener } from '../../reporting/FirebaseAnalyticsListener';
@@ -9,6 +9,7 @@ import { debugPrint, setDebugPrint } from '../diagnostics';
 import type { AppServices } from '../services';
 import { startApp } from './startApp';
 import { settle } from '../../testing/settle';
+import { waitFor } from '../../testing/waitFor';
 
 const station = radioActivity({ route: '/station', title: 'Station', links: ['http://h/s'] });
 
@@ -43,7 +44,7 @@ function launch(
 /** The interface starts once advertising, loaded on demand, has come up. */
 async function rootStarted(roots: readonly RootStart[]): Promise<void> {
   // The first import of the chunk loads its modules, which can take a while on a busy machine.
-  await vi.waitFor(() => expect(roots).toHaveLength(1), { timeout: 10_000 });
+  await waitFor(() => expect(roots).toHaveLength(1));
   await settle();
 }
 
@@ -99,7 +100,7 @@ describe('startApp', () => {
     const { roots, started } = launch();
     await started;
     await rootStarted(roots);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(roots[0]?.services.navigation.listeners).toEqual([expect.any(FirebaseAnalyticsListener)]),
     );
   });

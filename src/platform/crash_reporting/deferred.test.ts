@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashHint, CrashReportingOptions } from './crash_reporting';
 import { DeferredCrashReporter, type LoadedCrashReporter } from './deferred';
+import { waitFor } from '../../testing/waitFor';
 
 /** The SDK-backed reporter's calls, in order. */
 class RecordingReporter implements LoadedCrashReporter {
@@ -55,7 +56,7 @@ function setUp(load?: () => Promise<LoadedCrashReporter>) {
   };
   const loadSdk = async () => {
     start?.();
-    await vi.waitFor(() => expect(sdk.calls).toContain('init'));
+    await waitFor(() => expect(sdk.calls).toContain('init'));
   };
   return {
     reporter,
@@ -140,7 +141,7 @@ describe('DeferredCrashReporter', () => {
     const { reporter, escape, loadFailures, startLoad } = setUp(() => Promise.reject(failure));
     await reporter.init(withDsn, () => undefined);
     startLoad();
-    await vi.waitFor(() => expect(loadFailures).toEqual([failure]));
+    await waitFor(() => expect(loadFailures).toEqual([failure]));
     escape(new Error('still counted'));
     expect(reporter.pending).toBe(1);
   });

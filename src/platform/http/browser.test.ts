@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { createBrowserHttp } from './browser';
 import { HttpError } from './http';
+import { waitFor } from '../../testing/waitFor';
 
 interface Sent {
   readonly url: string;
@@ -113,7 +114,7 @@ describe('browser http', () => {
   ])('times out %s, on the platform clock', async (_case, answer) => {
     const { clock, sent, http } = httpAnswering((init) => answer(init.signal));
     const pending = failure(http.get('http://h/', { timeoutMs: 1000 }));
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1));
     clock.advance(999);
     clock.advance(1);
     const error = await pending;

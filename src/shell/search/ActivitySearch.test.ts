@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { countingReads } from '../../core/config/testing';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
 import { ActivitySearch, SEARCH_ERROR_TEXT, type ActivitySearchState } from './ActivitySearch';
 import { KEYS_PER_SLICE } from './catalogueSearch';
 import { radioEntry } from './searchFixtures';
+import { waitFor } from '../../testing/waitFor';
 
 const catalogue = [radioEntry('/a', 'Alpha', ['jazz']), radioEntry('/b', 'Bravo', ['rock'])];
 const [jazz, rock] = catalogue.map((entry) => entry.activity);
@@ -117,7 +118,7 @@ describe('ActivitySearch', () => {
     const { search, reports } = setUp();
     const counted = countingReads(catalogue);
     search.prepare(counted.items);
-    await vi.waitFor(() => expect(counted.reads()).toBeGreaterThan(0));
+    await waitFor(() => expect(counted.reads()).toBeGreaterThan(0));
     const prepared = counted.reads();
     await search.search('rock', counted.items);
     expect(search.state).toEqual(results([rock], 1));
@@ -144,14 +145,14 @@ describe('ActivitySearch', () => {
     );
     const seen = record(search);
     const older = search.search('jazz', long);
-    await vi.waitFor(() => expect(pauses).toHaveLength(1));
+    await waitFor(() => expect(pauses).toHaveLength(1));
     const newer = search.search('rock', catalogue);
     await newer;
     pauses.shift()?.();
     await older;
     expect(seen.filter((state) => state.kind === 'results' && !state.loading)).toEqual([results([rock], 1)]);
     const whole = search.search('jazz', long);
-    await vi.waitFor(() => expect(pauses).toHaveLength(1));
+    await waitFor(() => expect(pauses).toHaveLength(1));
     pauses.shift()?.();
     await whole;
     expect(search.state).toEqual(
