@@ -18,6 +18,9 @@ import type {
  */
 const LIBRARY_RETRY_SECONDS = 1;
 
+/** The element's readyState from which it has audio ahead of its position. */
+const HAVE_FUTURE_DATA = 3;
+
 /**
  * How long a connection opened by `load` waits for the library to take it. A load that is not
  * followed by play closes it; a later play opens a new one.
@@ -87,6 +90,8 @@ export class IcecastEngine implements StreamEngine {
   private destroyed = false;
   private lastError: string | null = null;
   private streamEnded = false;
+  /** When the library's first retry of a broken stream went out; null while the stream flows. */
+  private retryingSince: number | null = null;
   private volume = 1;
 
   constructor(
@@ -101,10 +106,14 @@ export class IcecastEngine implements StreamEngine {
         this.listener.status('ready');
         this.listener.sounding();
       },
-      retry: () => this.listener.status('buffering'),
+      retry: () => {
+        this.listener.status('buffering');
+        this.onLibraryRetry();
+      },
       streamstart: () => {
         this.lastError = null;
         this.streamEnded = false;
+        this.retryingSince = null;
       },
       streamend: () => {
         this.streamEnded = true;
@@ -351,6 +360,20 @@ export class IcecastEngine implements StreamEngine {
     this.listener.stoppedPlaying();
     this.listener.status('ready');
   };
+
+  /**
+   * The library ends its retries on the element's "waiting" event after its timeout. An element that
+   * had already run dry when the stream broke sends no such event, and the library would retry for
+   * ever, offline or not: a dry element past that timeout ends the library's bridge here.
+   */
+  private onLibraryRetry(): void {
+    const now = this.environment.clock.now();
+    this.retryingSince ??= now;
+    const dry = this.element !== null && this.element.readyState < HAVE_FUTURE_DATA;
+    if (this.started && dry && now - this.retryingSince >= LIBRARY_RETRY_SECONDS * 1000) {
+      this.drop(this.lastError ?? 'The stream could not be reconnected in time');
+    }
+  }
 
   private onStop(): void {
     if (this.stopping || this.destroyed) return;

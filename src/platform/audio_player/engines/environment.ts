@@ -9,6 +9,7 @@ export type AudioElementPort = Pick<
   | 'currentTime'
   | 'duration'
   | 'paused'
+  | 'readyState'
   | 'volume'
   | 'error'
   | 'buffered'

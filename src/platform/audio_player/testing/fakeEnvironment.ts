@@ -35,6 +35,8 @@ export class FakeAudioElement extends EventTarget {
   currentTime = 0;
   duration = Number.POSITIVE_INFINITY;
   paused = true;
+  /** Audio ahead of the position (HAVE_ENOUGH_DATA) unless a test lets it run dry. */
+  readyState = 4;
   volume = 1;
   error: { code: number; message: string } | null = null;
   refusePlay = false;
