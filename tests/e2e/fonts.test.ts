@@ -8,6 +8,8 @@ test('the first screen fetches only the basic Latin part of its text faces', asy
   });
   const dashboard = await openApp(page);
   await expect(dashboard.getByRole('heading', { name: 'Pelora' })).toBeVisible();
+  // The search field, built just after the first screen, draws in these faces too.
+  await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeAttached();
   await page.evaluate(() => document.fonts.ready);
   expect(fonts.some((url) => /-latin-basic-/.test(url))).toBe(true);
   expect(fonts.filter((url) => /-latin-rest-/.test(url))).toEqual([]);

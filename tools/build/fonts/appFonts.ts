@@ -54,6 +54,8 @@ const LATIN_KEPT = [
 const BASIC_LATIN: Spans = [
   [0x0000, 0x007e],
   [0x00a0, 0x00a0],
+  // MUI's outlined fields draw a zero-width space in their outline's legend.
+  [0x200b, 0x200b],
   [0x2013, 0x2014],
   [0x2018, 0x201e],
   [0x2022, 0x2022],
