@@ -54,8 +54,8 @@ async function waitForServer(child: ChildProcess): Promise<void> {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  // Generating and building take a while on a busy machine.
-  test.setTimeout(240_000);
+  // Generating and building take minutes on a busy machine; this limit only catches a build that hangs.
+  test.setTimeout(600_000);
   folder = mkdtempSync(join(tmpdir(), 'pelora-generated-app-'));
   const app = join(folder, 'app');
   const dist = join(folder, 'dist');
