@@ -1,20 +1,14 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
 import { useNavigatorStack } from '../hooks/useNavigatorStack';
 import { PageScopeProvider } from './context';
 import type { PageScope } from './context';
+import classes from './PageStackView.module.css';
 import { scopedNavigator } from './scopedNavigator';
 
 /** Which layer a route is in: the page on top, the one just under it (seen during the push), or hidden. */
 type Placement = 'top' | 'under' | 'hidden';
-
-const enter = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
-`;
 
 /** `pages`: for each layer, whether it is a full page. Overlays above the top page stay live. */
 export function placements(pages: readonly boolean[]): Placement[] {
@@ -68,7 +62,7 @@ function Layer({ navigator, route, placement, animate, children }: LayerProps) {
   }, [covered, animate]);
 
   return (
-    <Box
+    <div
       ref={element}
       // Overlays drawn through portals bubble here too; only the layer's own elements count.
       onFocus={(event) => {
@@ -77,19 +71,15 @@ function Layer({ navigator, route, placement, animate, children }: LayerProps) {
       inert={covered}
       aria-hidden={covered || undefined}
       data-route={route.name ?? undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        visibility: placement === 'hidden' ? 'hidden' : 'visible',
-        animation: animate ? `${enter} 300ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
-      }}
+      className={[classes.layer, placement === 'hidden' && classes.hidden, animate && classes.entering]
+        .filter(Boolean)
+        .join(' ')}
     >
       <PageScopeProvider value={scope}>
         {/* A page whose code is still on its way shows the page under it until it arrives. */}
         <Suspense fallback={null}>{children}</Suspense>
       </PageScopeProvider>
-    </Box>
+    </div>
   );
 }
 
@@ -110,7 +100,7 @@ export function PageStackView({ navigator, render }: PageStackViewProps) {
   const first = stack[0]?.id;
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div className={classes.stack}>
       {stack.map((route, index) => {
         const view = views[index];
         if (view == null) return null;
@@ -126,6 +116,6 @@ export function PageStackView({ navigator, render }: PageStackViewProps) {
           </Layer>
         );
       })}
-    </Box>
+    </div>
   );
 }

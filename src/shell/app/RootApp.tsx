@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -61,9 +60,9 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
 
   // Portals (menus, the drawer) follow the document, which the entry point sets to the same locale.
   const stack = (
-    <Box dir={locale.direction} lang={locale.tag} sx={{ display: 'contents' }}>
+    <div dir={locale.direction} lang={locale.tag} style={{ display: 'contents' }}>
       <PageStackView navigator={navigator} render={render} />
-    </Box>
+    </div>
   );
   const LaunchNoticeHost = filled.launchNoticeHost;
   return (

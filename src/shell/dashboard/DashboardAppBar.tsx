@@ -1,7 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Suspense } from 'react';
 import type { Observable } from 'rxjs';
@@ -14,12 +10,13 @@ import { useAfterFirstScreen } from '../hooks/useAfterFirstScreen';
 import { useObservable } from '../hooks/useObservable';
 import { SearchBarPart } from '../lazy/shellParts';
 import type { SearchBarState } from '../search/SearchBarState';
-import { isOpaque } from '../theme/colours';
+import { THEME_TRANSITION } from '../theme/buildTheme';
+import { isOpaque, onPrimarySurface, primarySurface, argbToCss } from '../theme/colours';
+import classes from './DashboardAppBar.module.css';
 import { barElevation, TOOLBAR_ROW, toolbarOpacity } from './dashboardScroll';
 
 /** The bar's full height: the status-bar inset and the toolbar row. */
 export const DASHBOARD_BAR_HEIGHT = `calc(${TOP_INSET} + ${TOOLBAR_ROW}px)`;
-const TITLE_SPACING = 16;
 
 export interface DashboardAppBarProps {
   readonly title: string;
@@ -44,40 +41,42 @@ export function DashboardAppBar({
 }: DashboardAppBarProps) {
   const offset = useObservable(offset$, 0);
   const afterFirstScreen = useAfterFirstScreen();
-  const primaryOpaque = isOpaque(useTheme().app.colourScheme.primary);
+  const theme = useTheme();
+  const scheme = theme.app.colourScheme;
   return (
-    <AppBar
-      component="div"
-      position="absolute"
-      elevation={barElevation(offset, primaryOpaque)}
-      sx={{ top: 0, left: 0, right: 0, height: DASHBOARD_BAR_HEIGHT, pt: TOP_INSET, boxSizing: 'border-box' }}
-      // The bar moves with the content until it is fully out of view.
-      style={{ transform: `translateY(max(-100%, ${-offset}px))` }}
+    <div
+      data-testid="dashboard-bar"
+      className={classes.bar}
+      style={{
+        height: DASHBOARD_BAR_HEIGHT,
+        paddingTop: TOP_INSET,
+        backgroundColor: argbToCss(primarySurface(scheme)),
+        color: argbToCss(onPrimarySurface(scheme)),
+        boxShadow: theme.shadows[barElevation(offset, isOpaque(scheme.primary))],
+        transition: `${THEME_TRANSITION}, box-shadow 200ms linear`,
+        // The bar moves with the content until it is fully out of view.
+        transform: `translateY(max(-100%, ${-offset}px))`,
+      }}
     >
-      <Box sx={{ position: 'relative', height: TOOLBAR_ROW }}>
-        <Toolbar
-          disableGutters
-          sx={{ minHeight: `${TOOLBAR_ROW}px !important`, height: TOOLBAR_ROW }}
-          style={{ opacity: toolbarOpacity(offset) }}
+      <div className={classes.row} style={{ height: TOOLBAR_ROW }}>
+        <div
+          data-testid="dashboard-toolbar"
+          className={classes.toolbar}
+          style={{ height: TOOLBAR_ROW, minHeight: TOOLBAR_ROW, opacity: toolbarOpacity(offset) }}
         >
           <LeadingButton style={leading} onOpenDrawer={onOpenDrawer} />
-          <Typography
-            component="h1"
-            variant="h6"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px` }}
-          >
+          <h1 className={classes.title} style={theme.typography.h6}>
             {title}
-          </Typography>
+          </h1>
           <AppBarActions actions={actions} />
-        </Toolbar>
+        </div>
         {/* Drawn once its code is in; a bar opened before that opens as it arrives. */}
         {afterFirstScreen && (
           <Suspense fallback={null}>
             <SearchBarPart.Component state={searchBar} onSearch={onSearch} height={TOOLBAR_ROW} />
           </Suspense>
         )}
-      </Box>
-    </AppBar>
+      </div>
+    </div>
   );
 }

@@ -42,7 +42,7 @@ describe('DashboardPage', () => {
     const { grid } = show();
     const region = screen.getByRole('region', { name: 'Dashboard page' });
     expect(within(region).getByRole('heading', { name: dashboard.title })).toBeTruthy();
-    const toolbar = region.querySelector('.MuiToolbar-root') as HTMLElement;
+    const toolbar = within(region).getByTestId('dashboard-toolbar');
     expect(
       within(toolbar)
         .getAllByRole('button')
@@ -91,10 +91,8 @@ describe('DashboardPage', () => {
 
   it('moves the bar with the content and fades its toolbar', () => {
     const { grid } = show();
-    const bar = screen
-      .getByRole('region', { name: 'Dashboard page' })
-      .querySelector('.MuiAppBar-root') as HTMLElement;
-    const toolbar = bar.querySelector('.MuiToolbar-root') as HTMLElement;
+    const bar = screen.getByTestId('dashboard-bar');
+    const toolbar = within(bar).getByTestId('dashboard-toolbar');
     expect(toolbar.style.opacity).toBe('1');
     scrollTo(grid, 28);
     expect(toolbar.style.opacity).toBe('0.5');

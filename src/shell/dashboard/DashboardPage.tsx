@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { Suspense, useMemo, useState } from 'react';
 import type { DashboardActivityConfig } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
@@ -19,6 +18,7 @@ import { ActivityTheme } from '../theme/ActivityTheme';
 import { DASHBOARD_BAR_HEIGHT, DashboardAppBar } from './DashboardAppBar';
 import { DashboardScroll, TOOLBAR_ROW } from './dashboardScroll';
 import { TileGrid } from './TileGrid';
+import classes from '../frame/PageFrame.module.css';
 
 function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   useRatePromptCheck();
@@ -48,8 +48,8 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   return (
     <PageRegion label="Dashboard page">
       <PageBackground activity={activity}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+        <div className={classes.column}>
+          <div className={classes.body}>
             <SearchCrossFade
               search={search}
               body={
@@ -82,9 +82,9 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
               onSearch={onSearch}
               offset$={barOffset$}
             />
-          </Box>
+          </div>
           <BottomArea activity={activity} />
-        </Box>
+        </div>
         {leading === 'drawer' && afterFirstScreen && (
           <Suspense fallback={null}>
             <AppDrawerPart.Component drawer={appConfig.drawer} overlay={drawer} />

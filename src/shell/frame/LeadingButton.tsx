@@ -1,25 +1,23 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { usePageScope } from '../app/context';
 import { useToolkitTexts } from '../app/locale';
 import { useNavigatorStack } from '../hooks/useNavigatorStack';
 import { MaterialIcon } from '../icons/Glyph';
 import { BACK_GLYPH, MENU_GLYPH } from '../icons/materialGlyphs';
+import classes from './LeadingButton.module.css';
 import type { LeadingStyle } from './navigationStyle';
 import { withTooltip } from './withTooltip';
 
-const LEADING_WIDTH = 56;
-
 function Button({ label, icon, onClick }: { label: string; icon: number; onClick: () => void }) {
   return (
-    <Box sx={{ width: LEADING_WIDTH, flex: '0 0 auto', display: 'flex', justifyContent: 'center' }}>
+    <div className={classes.leading}>
       {withTooltip(
         label,
         <IconButton color="inherit" aria-label={label} onClick={onClick}>
           <MaterialIcon codePoint={icon} mirror={icon === BACK_GLYPH} />
         </IconButton>,
       )}
-    </Box>
+    </div>
   );
 }
 

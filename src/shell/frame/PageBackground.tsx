@@ -1,23 +1,17 @@
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/records';
 import { AssetPicture } from '../pictures/AssetPicture';
 import { pictureAspect } from '../pictures/pictureAspect';
 import { THEME_TRANSITION } from '../theme/buildTheme';
+import classes from './PageFrame.module.css';
 
 /** The scaffold colour, with the activity's picture (if any) covering the whole page. */
 export function PageBackground({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const image = activity.backgroundImage;
+  const colour = useTheme().palette.background.default;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        transition: THEME_TRANSITION,
-      }}
-    >
+    <div className={classes.background} style={{ backgroundColor: colour, transition: THEME_TRANSITION }}>
       {image && (
         <AssetPicture
           image={image}
@@ -25,10 +19,10 @@ export function PageBackground({ activity, children }: { activity: ActivityConfi
           sizes={`max(100vw, calc(100vh * ${pictureAspect(image)}))`}
           priority="high"
           loading="eager"
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          className={classes.backgroundPicture}
         />
       )}
       {children}
-    </Box>
+    </div>
   );
 }

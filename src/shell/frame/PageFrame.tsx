@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/records';
@@ -18,6 +17,7 @@ import { ABOUT_ROUTE, pageActions } from './pageActions';
 import { SearchAppBar } from './SearchAppBar';
 import { useRatePromptCheck } from './useRatePromptCheck';
 import { useSearchCallback, useSearchPreparation } from './useSearchCallback';
+import classes from './PageFrame.module.css';
 
 function FrameContent({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   useRatePromptCheck();
@@ -43,7 +43,7 @@ function FrameContent({ activity, children }: { activity: ActivityConfig; childr
   return (
     <PageRegion label={pageName(activity)}>
       <PageBackground activity={activity}>
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={classes.column}>
           <SearchAppBar
             title={activity.title}
             actions={actions}
@@ -51,15 +51,15 @@ function FrameContent({ activity, children }: { activity: ActivityConfig; childr
             onOpenDrawer={drawer.show}
             onSearch={onSearch}
           />
-          <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+          <div className={classes.body}>
             <SearchCrossFade
               search={search}
               body={children}
               results={<SearchResultsView search={search} layout="page" />}
             />
-          </Box>
+          </div>
           <BottomArea activity={activity} />
-        </Box>
+        </div>
         {leading === 'drawer' && <AppDrawer drawer={appConfig.drawer} overlay={drawer} />}
       </PageBackground>
     </PageRegion>

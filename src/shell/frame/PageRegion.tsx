@@ -1,16 +1,11 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import classes from './PageFrame.module.css';
 
 /** The page as one labelled landmark, so assistive technology can tell the pages apart. */
 export function PageRegion({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      tabIndex={-1}
-      sx={{ position: 'absolute', inset: 0, outline: 'none' }}
-    >
+    <section aria-label={label} tabIndex={-1} className={classes.region}>
       {children}
-    </Box>
+    </section>
   );
 }

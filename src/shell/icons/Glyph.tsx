@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { IconRef } from '../../core/config/records';
 import { materialWebCodePoints } from 'virtual:pelora-glyphs';
+import classes from './Glyph.module.css';
 import { materialGlyphText } from './materialGlyphs';
 
 interface FontFace {
@@ -48,37 +48,22 @@ export function Glyph({
 }: GlyphProps) {
   const rtl = useTheme().direction === 'rtl';
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
-      sx={{
+      className={classes.glyph}
+      style={{
         fontFamily: font.family,
         fontWeight: font.weight,
-        fontStyle: 'normal',
         fontSize: size,
-        lineHeight: 1,
         width: size,
         height: size,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        userSelect: 'none',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        letterSpacing: 'normal',
-        textTransform: 'none',
-        wordWrap: 'normal',
-        direction: 'ltr',
-        fontFeatureSettings: '"liga"',
-        WebkitFontSmoothing: 'antialiased',
         color,
         opacity,
         transform: mirror && rtl ? 'scaleX(-1)' : undefined,
       }}
     >
       {font.text(codePoint)}
-    </Box>
+    </span>
   );
 }
 

@@ -1,27 +1,15 @@
-import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { useObservable } from '../hooks/useObservable';
 import { showsResults, type ActivitySearch } from './ActivitySearch';
-
-const FADE_MS = 200;
+import classes from './SearchCrossFade.module.css';
 
 function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box
-      inert={!shown}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        opacity: shown ? 1 : 0,
-        // The hidden layer stays mounted, so its scroll offset and state survive the search.
-        visibility: shown ? 'visible' : 'hidden',
-        transition: `opacity ${FADE_MS}ms linear, visibility 0s linear ${shown ? 0 : FADE_MS}ms`,
-      }}
-    >
+    <div inert={!shown} className={shown ? classes.layer : `${classes.layer} ${classes.hidden}`}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -39,9 +27,9 @@ export function SearchCrossFade({
   const searching$ = useMemo(() => search.state$.pipe(map(showsResults), distinctUntilChanged()), [search]);
   const searching = useObservable(searching$, showsResults(search.state));
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={classes.crossFade}>
       <Layer shown={!searching}>{body}</Layer>
       <Layer shown={searching}>{results}</Layer>
-    </Box>
+    </div>
   );
 }
