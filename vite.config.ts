@@ -46,5 +46,12 @@ export default defineConfig({
     outDir: process.env.PELORA_OUT_DIR ?? 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Only emotion's withTheme, which the app never uses, calls it; as a CommonJS module it would
+        // otherwise be kept for its possible side effects.
+        moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }],
+      },
+    },
   },
 });
