@@ -6,6 +6,7 @@ import { appLaunchScreen } from './tools/build/launch/appLaunchScreen';
 import { icecastLibraryPatches } from './tools/build/icecastLibraryPatches';
 import { appFonts } from './tools/build/fonts/appFonts';
 import { muiLocaleAlias } from './tools/build/muiLocaleAlias';
+import { muiLazyProgress } from './tools/build/muiLazyProgress';
 import { muiThemesWithoutVars } from './tools/build/muiThemesWithoutVars';
 import { appPictures } from './tools/build/pictures/appPictures';
 import { serviceWorker } from './tools/build/serviceWorker';
@@ -24,6 +25,7 @@ export default defineConfig({
     react(),
     icecastLibraryPatches(),
     muiThemesWithoutVars(),
+    muiLazyProgress(),
     appFonts(configModule),
     appPictures(),
     appPage(publicDir),
