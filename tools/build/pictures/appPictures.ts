@@ -86,8 +86,19 @@ export function appPictures(): Plugin<AppPicturesApi> {
     resolveId: (id) => (id === PICTURES_ID ? RESOLVED_ID : null),
     async load(id) {
       if (id !== RESOLVED_ID) return null;
-      const entries = building ? (await described()).map((picture) => [picture.assetPath, picture]) : [];
-      return `export const pictures = new Map(${JSON.stringify(entries)});\n`;
+      // Rows rather than records: the table is in the start-up bundle, and its keys would repeat in it.
+      const rows = building
+        ? (await described()).map(({ assetPath, width, height, widths }) => [
+            assetPath,
+            width,
+            height,
+            widths,
+          ])
+        : [];
+      return (
+        `export const pictures = new Map(${JSON.stringify(rows)}.map(([assetPath, width, height, widths]) =>\n` +
+        `  [assetPath, { assetPath, width, height, widths }]));\n`
+      );
     },
     async generateBundle() {
       const cache = join(root, 'node_modules', '.cache', 'pelora-pictures');
