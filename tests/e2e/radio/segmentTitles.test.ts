@@ -27,10 +27,19 @@ for (const [kind, title] of [
     test.setTimeout(90_000);
     const radio = await playStation(page, title);
     const shown = async () => (await subtitleLine(radio).textContent()) ?? '';
-    await expect.poll(shown, { timeout: 30_000 }).not.toBe('');
-    const first = await shown();
+    // On a busy machine the player can catch up on a late first title and replace it within moments, so
+    // the screen and the session are read together until they agree.
+    let first = '';
+    await expect
+      .poll(
+        async () => {
+          first = await shown();
+          return first !== '' && first === (await sessionArtist(page));
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     expect(TITLES).toContain(first);
-    await expect.poll(() => sessionArtist(page)).toBe(first);
 
     await expect.poll(shown, { timeout: 30_000, intervals: [500] }).not.toBe(first);
     const next = await shown();
