@@ -1,8 +1,10 @@
-// The built app: files from one folder with their types and caching, gzip for text, and index.html for
-// any unknown path without an extension (the app's own routes).
+// The built app: files from one folder with their types and caching, brotli or gzip for text, and
+// index.html for any unknown path without an extension (the app's own routes).
 import { extname, resolve, sep } from 'node:path';
+import { Readable } from 'node:stream';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { compressedCopies } from './compressedCopies.mjs';
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml)|image\/svg\+xml)/;
 const MIN_GZIP_BYTES = 1024;
@@ -22,7 +24,24 @@ const TYPES = {
  */
 export async function registerStaticFiles(app, { dist }) {
   const root = resolve(dist);
+  const copies = compressedCopies({
+    onError: (error, path) => app.log.warn({ err: error, path }, 'no compressed copy of a file'),
+  });
+  /** @type {WeakMap<object, string>} */
+  const sentFiles = new WeakMap();
   await app.register(async (files) => {
+    // Before the compression plugin's own hook, which leaves a body that is already encoded alone.
+    files.addHook('onSend', async (request, reply, payload) => {
+      const path = sentFiles.get(reply);
+      if (path === undefined || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+      const copy = await copies.copyFor(path, request.headers['accept-encoding']);
+      if (copy === null) return payload;
+      // The file's own stream is not read.
+      if (payload instanceof Readable) payload.destroy();
+      reply.header('Content-Encoding', copy.encoding);
+      reply.header('Content-Length', copy.body.length);
+      return copy.body;
+    });
     await files.register(compress, {
       global: true,
       globalDecompression: false,
@@ -34,7 +53,7 @@ export async function registerStaticFiles(app, { dist }) {
       root,
       dotfiles: 'ignore',
       cacheControl: false,
-      setHeaders: (reply, path) => {
+      setHeaders: (reply, path, stat) => {
         const relative = path.slice(root.length).split(sep).join('/');
         reply.header(
           'Cache-Control',
@@ -43,8 +62,10 @@ export async function registerStaticFiles(app, { dist }) {
         const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(path).toLowerCase())];
         if (type) reply.header('Content-Type', type);
         // The body depends on Accept-Encoding even when this client took it plain.
-        if (COMPRESSIBLE.test(String(type ?? reply.getHeader('content-type') ?? '')))
+        if (COMPRESSIBLE.test(String(type ?? reply.getHeader('content-type') ?? ''))) {
           reply.header('Vary', 'Accept-Encoding');
+          if (stat.size >= MIN_GZIP_BYTES) sentFiles.set(reply, path);
+        }
       },
     });
     files.setNotFoundHandler((request, reply) => {

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request, startTestServer } from './testing.mjs';
 
@@ -21,12 +21,23 @@ beforeAll(async () => {
     join(dist, 'downloaded_assets', 'file_1690000000000.png'),
     Buffer.from([0x89, 0x50, 0x4e, 0x47]),
   );
-  server = await startTestServer({ dist, print: () => {} });
+  server = { ...(await startTestServer({ dist, print: () => {} })), dist };
 });
 
 afterAll(() => server.close());
 
 const get = (path, headers = {}) => request(`${server.base}${path}`, { headers });
+
+/** Requests `path` until a reply is `wanted`: compressed copies are made after the request that asks first. */
+async function getUntil(path, headers, wanted) {
+  for (;;) {
+    const reply = await get(path, headers);
+    if (wanted(reply)) return reply;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+const encodedAs = (encoding) => (reply) => reply.headers['content-encoding'] === encoding;
 
 describe('static files', () => {
   it.each([
@@ -77,6 +88,49 @@ describe('static files', () => {
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(zipped.body.length).toBeLessThan(bundle.length / 10);
     expect(gunzipSync(zipped.body).toString()).toBe(bundle);
+  });
+
+  it('sends the compressed copy a client takes once it is made: brotli first, else gzip, else plain', async () => {
+    const path = '/assets/index-Bx3kQ9aZ.js';
+    const brotli = await getUntil(path, { 'Accept-Encoding': 'gzip, deflate, br' }, encodedAs('br'));
+    expect(brotli.headers).toMatchObject({
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': 'public, max-age=31536000, immutable',
+      'content-length': String(brotli.body.length),
+    });
+    expect(brotli.headers.vary).toMatch(/\baccept-encoding\b/i);
+    expect(brotliDecompressSync(brotli.body).toString()).toBe(bundle);
+
+    for (const accept of ['gzip', 'br;q=0, gzip', 'gzip;q=0.5, br;q=0']) {
+      const zipped = await get(path, { 'Accept-Encoding': accept });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.headers['content-length']).toBe(String(zipped.body.length));
+      expect(gunzipSync(zipped.body).toString()).toBe(bundle);
+    }
+    for (const accept of ['identity', 'br;q=0, gzip;q=0']) {
+      const plain = await get(path, { 'Accept-Encoding': accept });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(bundle);
+    }
+    // Ranges count bytes of the file itself.
+    const part = await get(path, { 'Accept-Encoding': 'br', Range: 'bytes=0-9' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.body.toString()).toBe(bundle.slice(0, 10));
+  });
+
+  it('never sends the copy of a file that was replaced since', async () => {
+    const path = '/assets/later-Zq81mNa0.js';
+    const file = join(server.dist, 'assets', 'later-Zq81mNa0.js');
+    const accept = { 'Accept-Encoding': 'br, gzip' };
+    writeFileSync(file, bundle);
+    await getUntil(path, accept, encodedAs('br'));
+    const replaced = `${bundle}console.log('replaced');\n`;
+    writeFileSync(file, replaced);
+    const first = await get(path, accept);
+    expect(gunzipSync(first.body).toString()).toBe(replaced);
+    const copy = await getUntil(path, accept, encodedAs('br'));
+    expect(brotliDecompressSync(copy.body).toString()).toBe(replaced);
   });
 
   it('serves pictures as they are, revalidated by their tag', async () => {
