@@ -1,6 +1,7 @@
 // Station tables of any size for the scale benchmark: the dashboard of src/generated/catalogue.json and
 // rows with the fields of a station record. The first 22 stations are the shipped ones; the rest repeat
-// their titles and pictures under new routes.
+// their titles and pictures under new routes. Every station has tags of its own (a genre, a place and
+// its number), as a real catalogue would, so a search scores as many tag texts as there are stations.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -9,6 +10,17 @@ const shipped = JSON.parse(readFileSync(`${ROOT}src/generated/catalogue.json`, '
 
 /** Where bench/scaleConfig.ts finds the table of the build being made. */
 export const SCALE_TABLE = `${ROOT}bench/.scale/catalogue.json`;
+
+// Some genres hold the benchmark's query, at different places in the text, so its keys score apart.
+const GENRES = ['pop', 'news', 'talk radio', 'jazz', 'classic rock', 'community radio', 'country', 'dance'];
+const PLACES = ['north', 'south', 'east', 'west', 'coast', 'hills', 'valley', 'old town', 'harbour'];
+
+/** @param {number} index */
+function tags(index) {
+  const genre = GENRES[index % GENRES.length];
+  const place = PLACES[Math.floor(index / GENRES.length) % PLACES.length];
+  return [genre, place, String(index + 1)];
+}
 
 /** @param {number} index @param {string} origin */
 function station(index, origin) {
@@ -21,6 +33,7 @@ function station(index, origin) {
       ? model.route
       : `/radioplayer_${1_700_000_000 + index}_${index.toString(16).padStart(10, '0')}`,
     links,
+    tags: tags(index),
     tileImage: model.tileImage,
   };
 }
