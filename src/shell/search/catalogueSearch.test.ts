@@ -1,6 +1,15 @@
+import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../core/config/records';
-import { buildSearchIndex, catalogueSearch, KEYS_PER_SLICE, matchScore, SearchRun } from './catalogueSearch';
+import {
+  buildSearchIndex,
+  catalogueSearch,
+  KEYS_PER_SLICE,
+  MATCH_OPTIONS,
+  matchScore,
+  QueryMatcher,
+  SearchRun,
+} from './catalogueSearch';
 import { buildAppConfig } from '@app-config';
 import { countingReads } from '../../core/config/testing';
 import { radioEntry } from './searchFixtures';
@@ -22,6 +31,52 @@ describe('matchScore', () => {
     const score = matchScore(query, key);
     if (expected === null) expect(score).toBeNull();
     else expect(score).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('a query matcher', () => {
+  const words = ['jazz', 'rock', 'blues', 'talk', 'news', 'soul', 'folk', 'latin', 'pop', 'dance', 'radio'];
+  const keys = Array.from({ length: 600 }, (_, i) =>
+    [words[i % words.length], words[(i * 7) % words.length], `n${i}`, i % 3 === 0 ? 'community radio' : '']
+      .join(' ')
+      .trim(),
+  );
+  // Fuse.match on each key, as the matcher would score it without its shortcuts.
+  const fuseScore = (query: string, key: string) => {
+    if (key === query.toLowerCase()) return 0;
+    const result = Fuse.match(query.toLowerCase(), key, MATCH_OPTIONS);
+    return result.isMatch ? result.score : null;
+  };
+
+  it.each([
+    ['r'],
+    ['ra'],
+    ['radi'],
+    ['radio'],
+    ['rdio'],
+    ['raido'],
+    ['jzaz'],
+    ['bluse'],
+    ['latni rokc'],
+    ['comunity'],
+    ['comunity raido'],
+    ['n12'],
+    ['n1 2'],
+    ['Soul Folk n4'],
+    ['xyz'],
+    [' '],
+    ['jazz rock n0 community radio'],
+  ])('scores every key of %j as Fuse.match does', (query) => {
+    const matcher = new QueryMatcher(query);
+    const scores = keys.map((key) => matcher.score(key));
+    expect(scores).toEqual(keys.map((key) => fuseScore(query, key)));
+  });
+
+  it('finds keys with errors, which hold only a piece of the query', () => {
+    const matcher = new QueryMatcher('comunity');
+    const found = keys.filter((key) => matcher.score(key) !== null);
+    expect(found).toHaveLength(200);
+    expect(found.every((key) => !key.includes('comunity'))).toBe(true);
   });
 });
 

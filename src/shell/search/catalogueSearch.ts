@@ -8,7 +8,7 @@ const BITAP_LIMIT = 32;
 const WORD_MATCH_SCORE = 0.5;
 
 // The field-length norm is off so a match scores exactly errors / length + position / distance.
-const MATCH_OPTIONS: IFuseOptions<string> = {
+export const MATCH_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,
   includeScore: true,
   location: 0,
@@ -47,27 +47,81 @@ export const searchIndexFor: (
   activities: readonly ActivityEntry[],
 ) => ReadonlyMap<string, readonly ActivityConfig[]> = memoized(buildSearchIndex);
 
-/** The score of `key` against `query` (lower is better), or null when it does not match. */
-export function matchScore(query: string, key: string): number | null {
-  const text = key.trim().toLowerCase();
-  const pattern = query.toLowerCase();
-  if (text === pattern) return 0;
-  if (pattern.length > BITAP_LIMIT) {
-    // Empty words (leading or trailing spaces) would be found in every key.
-    const words = pattern.split(/ +/).filter((word) => word.length > 0);
-    return words.some((word) => text.includes(word)) ? WORD_MATCH_SCORE : null;
-  }
-  const result = Fuse.match(pattern, text, MATCH_OPTIONS);
-  return result.isMatch ? result.score : null;
+// Options of the searcher as Fuse.match builds it for each text.
+const SEARCHER_OPTIONS: IFuseOptions<string> = { ...Fuse.config, ...MATCH_OPTIONS };
+
+interface TextSearcher {
+  searchIn(text: string): { readonly isMatch: boolean; readonly score: number };
 }
 
-// Keys matched between two pauses of a running search: a few milliseconds of Bitap at most.
-export const KEYS_PER_SLICE = 500;
+/** The searcher Fuse.match would build for `pattern` (a query node of one key holds it), built once. */
+function searcherFor(pattern: string): TextSearcher {
+  const node = Fuse.parseQuery({ key: pattern }, SEARCHER_OPTIONS);
+  const leaf = 'children' in node ? node.children[0] : node;
+  if (leaf === undefined || !('searcher' in leaf) || leaf.searcher === undefined) {
+    throw new Error('The matcher built no searcher for a query');
+  }
+  return leaf.searcher;
+}
 
-const indexEntriesFor = memoized(
-  (activities: readonly ActivityEntry[]): readonly (readonly [string, readonly ActivityConfig[]])[] => [
-    ...searchIndexFor(activities),
-  ],
+/**
+ * Pieces of `pattern` of which a text within the threshold's errors holds at least one unchanged: each
+ * error (a letter changed, left out or added) touches at most one piece, and there is one piece more
+ * than errors allowed. A text that holds none of them cannot match, so it is not scored.
+ */
+function exactPieces(pattern: string): readonly string[] {
+  let errors = 0;
+  while ((errors + 1) / pattern.length <= (MATCH_OPTIONS.threshold as number)) errors += 1;
+  const count = errors + 1;
+  const cut = (i: number) => Math.floor((i * pattern.length) / count);
+  return Array.from({ length: count }, (_, i) => pattern.slice(cut(i), cut(i + 1)));
+}
+
+/** One query's matching, set up once and applied to each key. */
+export class QueryMatcher {
+  private readonly pattern: string;
+  private readonly searcher: TextSearcher | null;
+  private readonly pieces: readonly string[];
+  private readonly words: readonly string[];
+
+  constructor(query: string) {
+    this.pattern = query.toLowerCase();
+    const long = this.pattern.length > BITAP_LIMIT;
+    this.searcher = long ? null : searcherFor(this.pattern);
+    this.pieces = long ? [] : exactPieces(this.pattern);
+    // Empty words (leading or trailing spaces) would be found in every key.
+    this.words = long ? this.pattern.split(/ +/).filter((word) => word.length > 0) : [];
+  }
+
+  /** The score of a key already trimmed and in lower case (lower is better), or null when it does not match. */
+  score(text: string): number | null {
+    if (text === this.pattern) return 0;
+    if (this.searcher === null)
+      return this.words.some((word) => text.includes(word)) ? WORD_MATCH_SCORE : null;
+    if (!this.pieces.some((piece) => text.includes(piece))) return null;
+    const result = this.searcher.searchIn(text);
+    return result.isMatch ? result.score : null;
+  }
+}
+
+/** The score of `key` against `query` (lower is better), or null when it does not match. */
+export function matchScore(query: string, key: string): number | null {
+  return new QueryMatcher(query).score(normalisedKey(key));
+}
+
+const normalisedKey = (key: string) => key.trim().toLowerCase();
+
+// Keys matched between two pauses of a running search: a few milliseconds at most.
+export const KEYS_PER_SLICE = 2000;
+
+interface IndexKey {
+  /** The key as it is matched. */
+  readonly text: string;
+  readonly bucket: readonly ActivityConfig[];
+}
+
+const indexKeysFor = memoized((activities: readonly ActivityEntry[]): readonly IndexKey[] =>
+  [...searchIndexFor(activities)].map(([key, bucket]) => ({ text: normalisedKey(key), bucket })),
 );
 
 interface KeyMatch {
@@ -80,15 +134,14 @@ interface KeyMatch {
  * and drop a search that a newer one replaced. Its results equal the whole search's.
  */
 export class SearchRun {
-  private readonly keys: readonly (readonly [string, readonly ActivityConfig[]])[];
+  private readonly keys: readonly IndexKey[];
+  private readonly matcher: QueryMatcher | null;
   private readonly matches: KeyMatch[] = [];
   private next = 0;
 
-  constructor(
-    private readonly query: string,
-    activities: readonly ActivityEntry[],
-  ) {
-    this.keys = query.length === 0 ? [] : indexEntriesFor(activities);
+  constructor(query: string, activities: readonly ActivityEntry[]) {
+    this.keys = query.length === 0 ? [] : indexKeysFor(activities);
+    this.matcher = query.length === 0 ? null : new QueryMatcher(query);
   }
 
   get done(): boolean {
@@ -99,8 +152,8 @@ export class SearchRun {
   step(): void {
     const end = Math.min(this.next + KEYS_PER_SLICE, this.keys.length);
     for (let i = this.next; i < end; i += 1) {
-      const [key, bucket] = this.keys[i] as (typeof this.keys)[number];
-      const score = matchScore(this.query, key);
+      const { text, bucket } = this.keys[i] as IndexKey;
+      const score = (this.matcher as QueryMatcher).score(text);
       if (score !== null) this.matches.push({ bucket, score });
     }
     this.next = end;
