@@ -6,6 +6,7 @@ import type { AppConfig } from '../core/config/records';
 import { base64, utf8 } from '../platform/crypto/encoding';
 import type { FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/preferences/storedValues';
+import { settle } from '../testing/settle';
 import { renderApp } from '../shell/app/testHarness';
 import { LaunchNoticeDialogPart, RateDialogPart } from './EngagementHost';
 import { NOTICE_SHOWN_KEY } from './launch_notice/LaunchNotice';
@@ -39,7 +40,16 @@ async function launch(seed: Record<string, StoredValue>, appConfig?: AppConfig) 
   const started = engagement as unknown as Engagement;
   await act(() => started.launchNotice.start(app.services.appConfig.privacyNotice, app.navigator));
   await act(() => started.ratePrompt.initialise());
+  // One for the notice's body, one for its dialog.
+  await idlePeriod(app.platform);
+  await idlePeriod(app.platform);
   return { ...app, engagement: started };
+}
+
+/** A dialog asked for is built in the idle period after its code is in. */
+async function idlePeriod(platform: FakePlatform) {
+  await act(() => settle());
+  act(() => platform.clock.runIdle());
 }
 
 const dialog = (name: string) => screen.getByRole('dialog', { name });
@@ -104,6 +114,7 @@ describe('the rate dialog in the app', () => {
   async function prompted() {
     const app = await launch(due);
     act(() => app.platform.clock.runFrame());
+    await idlePeriod(app.platform);
     return { ...app, rate: dialog('Rate app') };
   }
 
@@ -111,6 +122,7 @@ describe('the rate dialog in the app', () => {
     const app = await launch(due);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => app.platform.clock.runFrame());
+    await idlePeriod(app.platform);
     const rate = dialog('Rate app');
     expect(within(rate).getByText(app.services.appConfig.rate.message)).toBeTruthy();
     expect(

@@ -1,8 +1,12 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
+import type { PrivacyNotice } from '../core/config/records';
+import type { Clock } from '../platform/clock/clock';
+import { idlePeriod } from '../platform/clock/idlePeriod';
 import type { LaunchNoticeHost } from '../shell/app/slots';
 import { useAppServices } from '../shell/app/context';
 import { useObservable } from '../shell/hooks/useObservable';
 import { lazyPart } from '../shell/lazy/lazyPart';
+import { usePartsWhenIdle } from '../shell/lazy/usePartsWhenIdle';
 import type { LaunchNotice } from './launch_notice/LaunchNotice';
 import type { RatePromptManager } from './rate_prompt/RatePromptManager';
 
@@ -13,6 +17,19 @@ export const LaunchNoticeDialogPart = lazyPart(() =>
 export const RateDialogPart = lazyPart(() =>
   import('./rate_prompt/RateDialog').then((module) => module.RateDialog),
 );
+
+/** The notice's code, then its body sanitised in an idle period of its own, ahead of the dialog's build. */
+function noticePart(notice: PrivacyNotice | null, clock: Clock) {
+  return {
+    preload: () =>
+      LaunchNoticeDialogPart.preload()
+        .then(() => idlePeriod(clock))
+        .then(() => import('./launch_notice/noticeBody'))
+        .then((module) => {
+          if (notice !== null) module.noticeContent(notice.body);
+        }),
+  };
+}
 
 /** True from the first time `value` is: a dialog, once drawn, stays mounted so it can fade out. */
 function useLatch(value: boolean): boolean {
@@ -28,8 +45,16 @@ function useLatch(value: boolean): boolean {
 export function engagementHost(launchNotice: LaunchNotice, ratePrompt: RatePromptManager): LaunchNoticeHost {
   return function EngagementHost({ notice, navigator, children }) {
     const { platform } = useAppServices();
-    const noticeAsked = useLatch(useObservable(launchNotice.state$, launchNotice.state).kind === 'showing');
-    const rateAsked = useLatch(useObservable(ratePrompt.dialog$, null) !== null);
+    // Each dialog is built on its own once the first screen is drawn, in the order they were asked for,
+    // so the later one is drawn on top, as its page route is.
+    const parts = useMemo(
+      () => [noticePart(notice, platform.clock), RateDialogPart],
+      [notice, platform.clock],
+    );
+    const [noticeAsked, rateAsked] = usePartsWhenIdle(parts, [
+      useLatch(useObservable(launchNotice.state$, launchNotice.state).kind === 'showing'),
+      useLatch(useObservable(ratePrompt.dialog$, null) !== null),
+    ]);
     useEffect(() => {
       // Never rejects: an unreadable store leaves the notice waiting.
       void launchNotice.start(notice, navigator);

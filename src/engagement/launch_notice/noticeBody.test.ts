@@ -63,6 +63,12 @@ describe('noticeContent', () => {
       html: '<b>Hi</b>',
     });
   });
+
+  it('works a body out once, and a different body anew', () => {
+    const first = noticeContent(encoded('<p>One</p>'));
+    expect(noticeContent(encoded('<p>One</p>'))).toBe(first);
+    expect(noticeContent(encoded('<p>Two</p>'))).toEqual({ kind: 'html', html: '<p>Two</p>' });
+  });
 });
 
 describe('isOpenableLink', () => {

@@ -29,9 +29,17 @@ export function sanitiseNoticeHtml(html: string): string {
   return DOMPurify.sanitize(html, PURIFY_CONFIG);
 }
 
+let last: { readonly body: string; readonly content: NoticeContent } | null = null;
+
+/** Kept for the last body, so it can be worked out ahead of the dialog that shows it. */
 export function noticeContent(body: string): NoticeContent {
-  const text = decodeNoticeText(body);
-  return text === null ? { kind: 'unreadable' } : { kind: 'html', html: sanitiseNoticeHtml(text) };
+  if (last?.body !== body) {
+    const text = decodeNoticeText(body);
+    const content: NoticeContent =
+      text === null ? { kind: 'unreadable' } : { kind: 'html', html: sanitiseNoticeHtml(text) };
+    last = { body, content };
+  }
+  return last.content;
 }
 
 /** Only absolute web and mail addresses are opened from the notice. */

@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
+import { AppServicesProvider } from '../app/context';
+import { createTestServices } from '../app/testHarness';
+import { usePartsWhenIdle } from './usePartsWhenIdle';
+
+afterEach(cleanup);
+
+/** A part whose code arrives, or fails to, when the test says so. */
+function pendingPart() {
+  let arrive: () => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const preload = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      }),
+  );
+  return { part: { preload }, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+}
+
+type Part = { preload: () => Promise<void> };
+
+function renderedAll(parts: readonly Part[], asked: readonly boolean[]) {
+  const test = createTestServices();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppServicesProvider value={test.services}>{children}</AppServicesProvider>
+  );
+  const hook = renderHook((props: { asked: readonly boolean[] }) => usePartsWhenIdle(parts, props.asked), {
+    wrapper,
+    initialProps: { asked },
+  });
+  return { ...hook, platform: test.platform };
+}
+
+/** One part alone. */
+function rendered(part: Part, asked: boolean) {
+  const all = renderedAll([part], [asked]);
+  return {
+    ...all,
+    result: {
+      get current() {
+        return all.result.current[0];
+      },
+    },
+    rerender: ({ asked: now }: { asked: boolean }) => all.rerender({ asked: [now] }),
+  };
+}
+
+/** The code arrives and the microtasks after it have run. */
+async function arrived(arrive: () => void) {
+  await act(async () => {
+    arrive();
+    await settle();
+  });
+}
+
+describe('usePartsWhenIdle', () => {
+  it('waits to be asked, then for the first screen, the code and an idle period, in that order', async () => {
+    const { part, arrive } = pendingPart();
+    const { result, rerender, platform } = rendered(part, false);
+    act(() => platform.document.firstScreenBuilt());
+    act(() => platform.clock.runIdle());
+    expect(part.preload).not.toHaveBeenCalled();
+
+    rerender({ asked: true });
+    expect(part.preload).toHaveBeenCalledTimes(1);
+    act(() => platform.clock.runIdle());
+    expect(result.current).toBe(false);
+
+    await arrived(arrive);
+    expect(result.current).toBe(false);
+    act(() => platform.clock.runIdle());
+    expect(result.current).toBe(true);
+  });
+
+  it('loads nothing before the first screen is drawn', async () => {
+    const { part, arrive } = pendingPart();
+    const { result, platform } = rendered(part, true);
+    await act(() => settle());
+    act(() => platform.clock.runIdle());
+    expect(part.preload).not.toHaveBeenCalled();
+
+    act(() => platform.document.firstScreenBuilt());
+    await arrived(arrive);
+    act(() => platform.clock.runIdle());
+    expect(result.current).toBe(true);
+  });
+
+  it('builds a part whose code failed to load, so it shows the failure where it is drawn', async () => {
+    const { part, fail } = pendingPart();
+    const { result, platform } = rendered(part, true);
+    act(() => platform.document.firstScreenBuilt());
+    await act(async () => {
+      fail(new Error('offline'));
+      await settle();
+    });
+    act(() => platform.clock.runIdle());
+    expect(result.current).toBe(true);
+  });
+
+  it('builds nothing after it is gone', async () => {
+    const { part, arrive } = pendingPart();
+    const { result, unmount, platform } = rendered(part, true);
+    act(() => platform.document.firstScreenBuilt());
+    await arrived(arrive);
+    unmount();
+    act(() => platform.clock.runIdle());
+    expect(result.current).toBe(false);
+  });
+
+  it('builds parts one at a time, in the order they were asked for', async () => {
+    const first = pendingPart();
+    const second = pendingPart();
+    const { result, rerender, platform } = renderedAll([first.part, second.part], [false, true]);
+    act(() => platform.document.firstScreenBuilt());
+    rerender({ asked: [true, true] });
+    expect(first.part.preload).not.toHaveBeenCalled();
+
+    await arrived(second.arrive);
+    act(() => platform.clock.runIdle());
+    expect(result.current).toEqual([false, true]);
+
+    expect(first.part.preload).toHaveBeenCalledTimes(1);
+    await arrived(first.arrive);
+    act(() => platform.clock.runIdle());
+    expect(result.current).toEqual([true, true]);
+  });
+});
