@@ -3,6 +3,7 @@ import { createBrowserAppUpdates } from './app_update/browser';
 import { createBrowserAudioPlayers } from './audio_player/browser';
 import { createBrowserClipboard } from './clipboard/browser';
 import { createBrowserClock } from './clock/browser';
+import { idlePeriod } from './clock/idlePeriod';
 import { createBrowserConsentSdk } from './consent/browser';
 import { createBrowserConsentDialogService } from './consent_dialog/browser';
 import { createBrowserConsentStringService } from './consent_string/browser';
@@ -53,7 +54,11 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     void afterFirstScreenIdle(page, clock, FIRST_SCREEN_BOUND_MS, start);
   const crashReporter = new DeferredCrashReporter({
     target: window,
-    load: () => import('./crash_reporting/browser').then((module) => new module.BrowserCrashReporter()),
+    // The SDK sets itself up one idle period at a time, so it never stands in the way of a tap.
+    load: () =>
+      import('./crash_reporting/browser').then(
+        (module) => new module.BrowserCrashReporter({ pause: () => idlePeriod(clock) }),
+      ),
     schedule: afterFirstScreen,
     // Nothing else could carry this; the handlers stay armed and go on queueing.
     onLoadFailure: (error) => console.error('The crash-reporting SDK could not be loaded.', error),

@@ -2,6 +2,7 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
 import { inspectionLog } from '../debug/inspection';
 import { BrowserCrashReporter } from './browser';
 import type { CrashEvent, CrashHint, CrashReportingOptions } from './crash_reporting';
@@ -20,7 +21,11 @@ const DSN = 'http://pelora@localhost:8370/1';
 let reporter: BrowserCrashReporter | null = null;
 
 /** A reporter whose SDK sends into a list instead of the network. */
-function start(configure: (options: CrashReportingOptions) => void, appRunner: () => void = () => undefined) {
+function start(
+  configure: (options: CrashReportingOptions) => void,
+  appRunner: () => void = () => undefined,
+  pause?: () => Promise<void>,
+) {
   const sent: SentEvent[] = [];
   const transport: BrowserOptions['transport'] = (options) =>
     Sentry.createTransport(options, (request) => {
@@ -31,7 +36,7 @@ function start(configure: (options: CrashReportingOptions) => void, appRunner: (
       }
       return Promise.resolve({ statusCode: 200 });
     });
-  reporter = new BrowserCrashReporter({ transport });
+  reporter = new BrowserCrashReporter({ transport, ...(pause === undefined ? {} : { pause }) });
   const initialised = reporter.init(configure, appRunner);
   return { reporter, initialised, sent };
 }
@@ -139,5 +144,33 @@ describe('browser crash reporter', () => {
     await expect(initialised).resolves.toBeUndefined();
     await Sentry.flush();
     expect(sent.map((event) => event.exception?.values[0]?.value)).toEqual(['runner failed']);
+  });
+
+  it('installs the integrations one pause at a time, the zone last, and only then runs the app', async () => {
+    const pauses: (() => void)[] = [];
+    const appRunner = vi.fn();
+    const { initialised } = start(
+      (options) => (options.dsn = DSN),
+      appRunner,
+      () => new Promise<void>((resolve) => pauses.push(resolve)),
+    );
+    const installed = (name: string) => Sentry.getClient()?.getIntegrationByName(name) !== undefined;
+    let steps = 0;
+    for (await settle(); pauses.length > 0; await settle()) {
+      expect(appRunner).not.toHaveBeenCalled();
+      expect([installed('GlobalHandlers'), installed('BrowserApiErrors')]).toEqual([false, false]);
+      steps += 1;
+      pauses.shift()?.();
+    }
+    await initialised;
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    expect(['GlobalHandlers', 'BrowserApiErrors', 'LinkedErrors', 'Dedupe'].map(installed)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    // The client, then every default but the left-out one, the two of the zone in a single step.
+    expect(steps).toBe(1 + Sentry.getDefaultIntegrations({}).length - 2);
   });
 });

@@ -9,7 +9,12 @@ export interface BrowserCrashReporterOptions {
   /** The SDK's transport; by default it posts to the DSN. */
   readonly transport?: BrowserOptions['transport'];
   readonly win?: Window;
+  /** Waited for before each of the SDK's integrations is installed; by default nothing is. */
+  readonly pause?: () => Promise<void>;
 }
+
+/** The integrations that catch what escapes the app: its error-capturing zone. */
+const ZONE = new Set(['BrowserApiErrors', 'GlobalHandlers']);
 
 /**
  * Crash reporting on the browser SDK. Its global handlers (window errors, unhandled rejections, wrapped
@@ -27,10 +32,24 @@ export class BrowserCrashReporter implements LoadedCrashReporter {
     this.win = options.win ?? window;
   }
 
-  init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
+  async init(configure: (options: CrashReportingOptions) => void, appRunner: () => void): Promise<void> {
     const options = configuredOptions(configure);
-    if (options.dsn === undefined || options.dsn === '') return Promise.reject(new Error('DSN is required.'));
-    Sentry.init(sentryOptions(options, this.options.transport));
+    if (options.dsn === undefined || options.dsn === '') throw new Error('DSN is required.');
+    const { integrations: chosen, ...sdkOptions } = sentryOptions(options, this.options.transport);
+    const defaults = Sentry.getDefaultIntegrations(sdkOptions);
+    const integrations = typeof chosen === 'function' ? chosen(defaults) : (chosen ?? defaults);
+    // The client first, then the integrations one at a time, so no single task sets the whole SDK up.
+    // The zone comes last, in one step with the app runner: until then the caller's own handlers catch
+    // what escapes, and nothing is captured before the caller has applied its scope.
+    await this.options.pause?.();
+    const client = Sentry.init({ ...sdkOptions, defaultIntegrations: false, integrations: [] });
+    for (const integration of integrations.filter(({ name }) => !ZONE.has(name))) {
+      await this.options.pause?.();
+      client?.addIntegration(integration);
+    }
+    await this.options.pause?.();
+    for (const integration of integrations.filter(({ name }) => ZONE.has(name)))
+      client?.addIntegration(integration);
     // The inspection log is for development builds only.
     if (import.meta.env.DEV) this.stopInspecting ??= inspectUncaught(this.win);
     try {
@@ -38,7 +57,6 @@ export class BrowserCrashReporter implements LoadedCrashReporter {
     } catch (error) {
       this.captureUncaught(error);
     }
-    return Promise.resolve();
   }
 
   captureUncaught(error: unknown): void {
