@@ -1,7 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import { Suspense } from 'react';
 import { MaterialIcon } from '../icons/Glyph';
 import { OverflowMenuPart } from '../lazy/shellParts';
+import { BarButton } from './BarButton';
 import { splitActions } from './pageActions';
 import type { AppBarAction } from './pageActions';
 import { withTooltip } from './withTooltip';
@@ -9,9 +9,9 @@ import { withTooltip } from './withTooltip';
 function ActionButton({ action }: { action: AppBarAction }) {
   return withTooltip(
     action.tooltip,
-    <IconButton color="inherit" aria-label={action.label} onClick={action.onSelect}>
+    <BarButton label={action.label} onClick={action.onSelect}>
       <MaterialIcon codePoint={action.icon} />
-    </IconButton>,
+    </BarButton>,
   );
 }
 

@@ -1,9 +1,9 @@
-import IconButton from '@mui/material/IconButton';
 import { usePageScope } from '../app/context';
 import { useToolkitTexts } from '../app/locale';
 import { useNavigatorStack } from '../hooks/useNavigatorStack';
 import { MaterialIcon } from '../icons/Glyph';
 import { BACK_GLYPH, MENU_GLYPH } from '../icons/materialGlyphs';
+import { BarButton } from './BarButton';
 import classes from './LeadingButton.module.css';
 import type { LeadingStyle } from './navigationStyle';
 import { withTooltip } from './withTooltip';
@@ -13,9 +13,9 @@ function Button({ label, icon, onClick }: { label: string; icon: number; onClick
     <div className={classes.leading}>
       {withTooltip(
         label,
-        <IconButton color="inherit" aria-label={label} onClick={onClick}>
+        <BarButton label={label} onClick={onClick}>
           <MaterialIcon codePoint={icon} mirror={icon === BACK_GLYPH} />
-        </IconButton>,
+        </BarButton>,
       )}
     </div>
   );
