@@ -10,6 +10,7 @@ import { muiLazyProgress } from './tools/build/muiLazyProgress';
 import { muiThemesWithoutVars } from './tools/build/muiThemesWithoutVars';
 import { appPictures } from './tools/build/pictures/appPictures';
 import { serviceWorker } from './tools/build/serviceWorker';
+import { startupStages } from './tools/build/startupStages';
 import { manifestWithShortcuts } from './tools/build/manifestShortcuts';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
@@ -30,6 +31,7 @@ export default defineConfig({
     appPictures(),
     appPage(publicDir),
     appLaunchScreen(configModule),
+    startupStages(resolve(import.meta.dirname, 'src/main.tsx')),
     manifestWithShortcuts(configModule),
     serviceWorker(),
   ],

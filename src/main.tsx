@@ -1,45 +1,25 @@
 import './fonts';
-import { buildAppConfig, platformSettings } from '@app-config';
-import { errorText } from './core/diagnostics';
-import type { AppServices } from './core/services';
-import { startApp } from './core/startup/startApp';
-import { createBrowserPlatform } from './platform/browser';
-import { simulationEnabled } from './platform/debug/simulation';
-import { startEngagement } from './engagement/startEngagement';
-import { startRootApp } from './shell/app/startRootApp';
-import { lazyPart } from './shell/lazy/lazyPart';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
 
-// `?simulate=navigation-listener-fail` adds a listener that throws, so the pipeline's error path can be
-// tried in a real browser.
-function addSimulatedListeners(services: AppServices): void {
-  if (!simulationEnabled('navigation-listener-fail')) return;
-  services.navigation.addListener({
-    intercept: () => Promise.reject(new Error('Simulated navigation listener failure')),
-    navigated: () => undefined,
-  });
+// Evaluated at once, the app held the main thread for one long task. It starts in stages instead,
+// each in a task of its own: crash reporting and the start-up sequence first, then the framework,
+// then the toolkit and the interface, which have until advertising is up to arrive. The page preloads
+// every stage's chunks, so a stage waits for nothing but its turn. The build gives each stage the
+// modules it is the first to need, so keep the imports below in the order they run.
+import('./entry/startPlatform')
+  .then(({ startPlatform }) => startPlatform(container, loadInterface))
+  // Without crash reporting nothing else starts, and the console is the one place left to say so.
+  .catch((error: unknown) => console.error('The app could not start:', error));
+
+async function loadInterface() {
+  await nextTask();
+  await import('react-dom/client');
+  await nextTask();
+  return import('./entry/startInterface');
 }
 
-// The radio screen and its players load apart from the dashboard.
-const radioPage = lazyPart(() =>
-  import('./audio_utilities/radio_screen/RadioPage').then((module) => module.RadioPage),
-);
-
-const platform = createBrowserPlatform(platformSettings);
-// Without crash reporting nothing else starts, and the console is the one place left to say so.
-startApp({
-  platform,
-  buildAppConfig,
-  startRootApp: (services) => {
-    addSimulatedListeners(services);
-    startRootApp(services, {
-      container,
-      radioPage: radioPage.Component,
-      preloadRadioPage: radioPage.preload,
-      bannerStrip: services.bannerStrip,
-      ...startEngagement(services).slots,
-    });
-  },
-}).catch((error: unknown) => platform.logs.console.write(`The app could not start: ${errorText(error)}`));
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

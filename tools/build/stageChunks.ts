@@ -1,0 +1,88 @@
+// Each start-up stage's modules go into one chunk, so that evaluating a stage is one task and the page
+// has few files to fetch.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): {
+    readonly importedIds: readonly string[];
+    readonly dynamicallyImportedIds: readonly string[];
+  } | null;
+}
+
+export interface StagePlan {
+  /** The stages' names, in the order the entry imports them. */
+  readonly order: readonly string[];
+  /** The stage each module of theirs belongs to. */
+  readonly stageOf: ReadonlyMap<string, string>;
+}
+
+/**
+ * Which stage's chunk each module of the start-up belongs to: the first stage, in the order the entry
+ * imports them, whose static imports reach it. `needed` holds the modules some stage really uses (an
+ * import of a barrel reaches far more); modules the entry itself imports stay with it, and the rest
+ * are left to the bundler's own splitting.
+ */
+export function planStages(graph: ModuleGraph, entry: string, needed: ReadonlySet<string>): StagePlan {
+  const reached = new Set<string>();
+  const stageOf = new Map<string, string>();
+  const walk = (id: string, stage: string | null) => {
+    if (reached.has(id)) return;
+    reached.add(id);
+    if (stage !== null && needed.has(id)) stageOf.set(id, stage);
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) walk(imported, stage);
+  };
+  walk(entry, null);
+  const stages = graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? [];
+  for (const stage of stages) walk(stage, stageName(stage));
+  return { order: stages.map(stageName), stageOf };
+}
+
+/** A stage's chunk is named after its module's file. */
+export const stageName = (id: string) => id.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
+
+/** What the entry imports dynamically, in the order it is written. */
+export function stageImports(entrySource: string): readonly string[] {
+  return [...entrySource.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map((match) => match[1] as string);
+}
+
+/**
+ * The bundler's options that put each start-up stage's modules in one chunk. The stages are entries
+ * too, so that the bundler marks what they load at once; an earlier stage's group goes first, so a
+ * module two stages share stays with the one that runs first.
+ */
+export function stageChunks(entry: string) {
+  const stages = stageImports(readFileSync(entry, 'utf8')).map((specifier) =>
+    specifier.startsWith('.') ? resolve(dirname(entry), specifier) : specifier,
+  );
+  const needed = new Set<string>();
+  const plans = new WeakMap<object, StagePlan>();
+  const planOf = (graph: ModuleGraph) => {
+    let plan = plans.get(graph);
+    if (plan === undefined) {
+      plan = planStages(graph, entry, needed);
+      plans.set(graph, plan);
+    }
+    return plan;
+  };
+  return {
+    input: Object.fromEntries(stages.map((stage) => [stageName(stage), stage])),
+    codeSplitting: {
+      groups: stages.map((_, index) => ({
+        debugName: `start-up stage ${index + 1}`,
+        priority: stages.length - index,
+        tags: ['$initial' as const],
+        // Every test comes before the first name: this collects what the stages load at once.
+        test: (id: string) => {
+          needed.add(id);
+          return true;
+        },
+        name: (id: string, graph: ModuleGraph) => {
+          const { order, stageOf } = planOf(graph);
+          const stage = stageOf.get(id);
+          return stage !== undefined && stage === order[index] ? stage : null;
+        },
+      })),
+    },
+  };
+}
