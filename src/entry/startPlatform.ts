@@ -3,6 +3,8 @@ import { errorText } from '../core/diagnostics';
 import { startApp } from '../core/startup/startApp';
 import { createBrowserPlatform } from '../platform/browser';
 import type { StartInterface } from './startInterface';
+// The framework is evaluated with this stage, which leaves the interface's stage shorter.
+import 'react-dom/client';
 
 /**
  * Creates the browser platform and runs the start-up sequence. The interface's code is asked for once

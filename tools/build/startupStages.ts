@@ -54,6 +54,8 @@ export function stageFiles(
 export function startupStages(entry: string): Plugin {
   let base = '/';
   const { input, codeSplitting } = stageChunks(entry);
+  const isStage = (file: string) =>
+    Object.keys(input).some((stage) => file.replace(/^.*\//, '').startsWith(`${stage}-`));
   return {
     name: 'pelora-startup-stages',
     apply: 'build',
@@ -61,6 +63,13 @@ export function startupStages(entry: string): Plugin {
       const root = config.root ?? process.cwd();
       return {
         build: {
+          modulePreload: {
+            // Browsers without module preloads still fetch a stage's chunks as it is imported; the
+            // stand-in for them would cost every other browser its bytes at start-up.
+            polyfill: false,
+            // The page links a stage's chunks and style sheets already.
+            resolveDependencies: (file, deps) => (isStage(file) ? [] : deps),
+          },
           rolldownOptions: {
             input: { index: resolve(root, 'index.html'), ...input },
             output: { codeSplitting },
