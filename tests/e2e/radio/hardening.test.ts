@@ -46,6 +46,8 @@ test.describe('playing from a misbehaving server', () => {
       page,
       server,
     }) => {
+      // Opening the station on a busy machine, then up to 45 s of reconnects: more than the default limit.
+      test.setTimeout(120_000);
       const { radio, pageErrors } = await openMisbehaving(page, server, kind);
       await pressPlay(radio);
       // Each connection plays for about a second, then the player connects again.
