@@ -31,11 +31,11 @@ export function acceptedEncodings(header) {
   return COPY_ENCODINGS.filter((name) => weight(name) > 0);
 }
 
-/** @param {string} path */
-async function versionOf(path) {
-  const { mtimeMs, size } = await stat(path);
-  return `${mtimeMs}:${size}`;
-}
+/**
+ * A file's version as its copies are keyed: its modification time and size.
+ * @param {{ mtimeMs: number, size: number }} stats
+ */
+export const versionOf = ({ mtimeMs, size }) => `${mtimeMs}:${size}`;
 
 /**
  * @typedef {{ version: string, copies: Partial<Record<CopyEncoding, Buffer>> }} FileCopies
@@ -56,7 +56,7 @@ export function compressedCopies({ onError = () => {} } = {}) {
     try {
       const body = await readFile(path);
       // A file replaced while it was read gets its copies on a later request.
-      if ((await versionOf(path)) !== version) {
+      if (versionOf(await stat(path)) !== version) {
         files.delete(path);
         return;
       }
@@ -78,15 +78,15 @@ export function compressedCopies({ onError = () => {} } = {}) {
   return {
     /**
      * The best ready copy of the file at `path` that the client takes, or null; a file without copies
-     * of its current version gets them made, for the requests after this one.
+     * of that version gets them made, for the requests after this one.
      * @param {string} path
+     * @param {string} version the file's `versionOf`, from the stat the request was served with
      * @param {string | undefined} acceptEncoding
-     * @returns {Promise<{ encoding: CopyEncoding, body: Buffer } | null>}
+     * @returns {{ encoding: CopyEncoding, body: Buffer } | null}
      */
-    async copyFor(path, acceptEncoding) {
+    copyFor(path, version, acceptEncoding) {
       const accepted = acceptedEncodings(acceptEncoding);
       if (accepted.length === 0) return null;
-      const version = await versionOf(path);
       const entry = files.get(path);
       if (entry?.version !== version) {
         void make(path, version);

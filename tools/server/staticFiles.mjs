@@ -4,7 +4,7 @@ import { extname, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { compressedCopies } from './compressedCopies.mjs';
+import { compressedCopies, versionOf } from './compressedCopies.mjs';
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|xml)|image\/svg\+xml)/;
 const MIN_GZIP_BYTES = 1024;
@@ -27,14 +27,14 @@ export async function registerStaticFiles(app, { dist }) {
   const copies = compressedCopies({
     onError: (error, path) => app.log.warn({ err: error, path }, 'no compressed copy of a file'),
   });
-  /** @type {WeakMap<object, string>} */
+  /** @type {WeakMap<object, { path: string, version: string }>} */
   const sentFiles = new WeakMap();
   await app.register(async (files) => {
     // Before the compression plugin's own hook, which leaves a body that is already encoded alone.
     files.addHook('onSend', async (request, reply, payload) => {
-      const path = sentFiles.get(reply);
-      if (path === undefined || request.method !== 'GET' || reply.statusCode !== 200) return payload;
-      const copy = await copies.copyFor(path, request.headers['accept-encoding']);
+      const file = sentFiles.get(reply);
+      if (file === undefined || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+      const copy = copies.copyFor(file.path, file.version, request.headers['accept-encoding']);
       if (copy === null) return payload;
       // The file's own stream is not read.
       if (payload instanceof Readable) payload.destroy();
@@ -64,7 +64,7 @@ export async function registerStaticFiles(app, { dist }) {
         // The body depends on Accept-Encoding even when this client took it plain.
         if (COMPRESSIBLE.test(String(type ?? reply.getHeader('content-type') ?? ''))) {
           reply.header('Vary', 'Accept-Encoding');
-          if (stat.size >= MIN_GZIP_BYTES) sentFiles.set(reply, path);
+          if (stat.size >= MIN_GZIP_BYTES) sentFiles.set(reply, { path, version: versionOf(stat) });
         }
       },
     });
