@@ -29,6 +29,21 @@ function bytesOf(lhr, type) {
  * @returns {Promise<{ score: number, fcp: number, lcp: number, tbt: number, fonts: number, images: number }>}
  */
 export async function lighthouseRun(url) {
+  // On a busy machine the trace now and then misses the navigation's start; Lighthouse itself says
+  // to run it again, and a run that failed has measured nothing, so one more try changes no figure.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseOnce(url);
+    } catch (error) {
+      if (attempt === 3 || !(error instanceof RuntimeError)) throw error;
+      console.error(`${error.message}; trying again`);
+    }
+  }
+}
+
+class RuntimeError extends Error {}
+
+async function lighthouseOnce(url) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
     const result = await lighthouse(url, {
@@ -39,7 +54,7 @@ export async function lighthouseRun(url) {
     });
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+    if (lhr.runtimeError) throw new RuntimeError(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: lhr.audits['first-contentful-paint'].numericValue,
