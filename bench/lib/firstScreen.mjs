@@ -17,21 +17,36 @@ const PAGES = {
 
 /**
  * The main thread's task time at 4x CPU from navigation until the first tile is drawn: the time its
- * tasks ran, idle gaps left out (other work on the machine still lengthens them).
+ * tasks ran, idle gaps left out (other work on the machine still lengthens them). The page itself says
+ * when the tile is in and a frame has been drawn, so no polling of the page's tree (which runs on the
+ * same thread, throttled alike) is counted.
  * @param {import('@playwright/test').Browser} browser
  */
 async function busyToFirstTiles(browser, contextOptions) {
   const context = await browser.newContext(contextOptions);
   await context.addInitScript(() => {
+    /* global document, MutationObserver, requestAnimationFrame */
     localStorage.setItem('pelora.prefs.launchNoticeShown', 'true');
     localStorage.setItem('pelora.prefs.rateApp_doNotOpenAgain', 'true');
+    const tileIn = () => document.querySelector('[data-testid="tile-grid"] button') !== null;
+    globalThis.__firstTiles = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!tileIn()) return;
+        observer.disconnect();
+        // Resolved once the frame that shows the tile has been drawn.
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
   });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await session.send('Performance.enable');
-  await page.goto(PAGES.pelora);
-  await page.getByRole('button', { name: STREAMS.burst.station }).waitFor();
+  await page.goto(PAGES.pelora, { waitUntil: 'commit' });
+  await page.evaluate(
+    () => globalThis.__firstTiles ?? Promise.reject(new Error('The probe is not in the page')),
+  );
   const { metrics } = await session.send('Performance.getMetrics');
   await context.close();
   const seconds = metrics.find((metric) => metric.name === 'TaskDuration')?.value;
