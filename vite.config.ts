@@ -11,6 +11,7 @@ import { muiThemesWithoutVars } from './tools/build/muiThemesWithoutVars';
 import { appPictures } from './tools/build/pictures/appPictures';
 import { serviceWorker } from './tools/build/serviceWorker';
 import { startupStages } from './tools/build/startupStages';
+import { stationData } from './tools/build/stationData';
 import { manifestWithShortcuts } from './tools/build/manifestShortcuts';
 
 // PELORA_CONFIG names another configuration module (a file exporting `buildAppConfig` and
@@ -29,6 +30,7 @@ export default defineConfig({
     muiLazyProgress(),
     appFonts(configModule),
     appPictures(),
+    stationData(),
     appPage(publicDir),
     appLaunchScreen(configModule),
     startupStages(resolve(import.meta.dirname, 'src/main.tsx')),
