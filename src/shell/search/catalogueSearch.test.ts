@@ -11,6 +11,7 @@ import {
   SearchRun,
 } from './catalogueSearch';
 import { buildAppConfig } from '@app-config';
+import { activitiesEqual } from '../../core/config/equality';
 import { countingReads } from '../../core/config/testing';
 import { radioEntry } from './searchFixtures';
 
@@ -151,6 +152,42 @@ describe('catalogueSearch over the generated catalogue', () => {
 });
 
 describe('the search index', () => {
+  it("groups each tag text's activities as a plain grouping of the catalogue does", () => {
+    const a = radioEntry('/a', 'A', ['jazz']);
+    const entries = [
+      a,
+      radioEntry('/b', 'B', ['rock']),
+      radioEntry('/c', 'C', ['JAZZ']),
+      radioEntry('/d', 'D', ['jazz']),
+      radioEntry('/e', 'E', []),
+      radioEntry('/b', 'B renamed', ['rock']),
+      radioEntry('/a', 'A', ['jazz']),
+      radioEntry('/f', 'F', [' jazz ']),
+      a,
+      radioEntry('/g', 'G', ['rock', 'pop']),
+      radioEntry('/h', 'H', ['rock']),
+    ];
+    // The rule written out plainly: a bucket per tag text in order of first appearance, each record
+    // once by value.
+    const plain = new Map<string, ActivityConfig[]>();
+    for (const { activity } of entries) {
+      if (activity.tags.length === 0) continue;
+      const text = activity.tags.join(' ');
+      const bucket = plain.get(text) ?? [];
+      if (!bucket.some((member) => activitiesEqual(member, activity))) bucket.push(activity);
+      plain.set(text, bucket);
+    }
+    const expected = [...plain].map(([text, bucket]) => [text.trim().toLowerCase(), bucket]);
+    expect([...buildSearchIndex(entries)]).toEqual(expected);
+    expect([...buildSearchIndex(entries)].map(([text]) => text)).toEqual([
+      'jazz',
+      'rock',
+      'jazz',
+      'jazz',
+      'rock pop',
+    ]);
+  });
+
   it('is built on the first search of a catalogue and kept for later ones', () => {
     const entries = [radioEntry('/a', 'A', ['jazz']), radioEntry('/b', 'B', ['rock'])];
     const counted = countingReads(entries);

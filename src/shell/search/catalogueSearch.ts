@@ -1,11 +1,13 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import { ActivitySet } from '../../core/config/ActivitySet';
+import { activitiesEqual } from '../../core/config/equality';
 import { memoized } from '../../core/memo';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
 
 // Bitap handles at most 32 characters; longer queries fall back to the word rule.
 const BITAP_LIMIT = 32;
 const WORD_MATCH_SCORE = 0.5;
+
+const normalisedKey = (key: string) => key.trim().toLowerCase();
 
 // The field-length norm is off so a match scores exactly errors / length + position / distance.
 export const MATCH_OPTIONS: IFuseOptions<string> = {
@@ -21,31 +23,92 @@ export const MATCH_OPTIONS: IFuseOptions<string> = {
 };
 
 /**
- * Tag text (the tags joined by spaces) → the activities with exactly that text, in catalogue order, each
- * value once. Equal records have equal tags, so they always meet in the same bucket: the buckets of
- * different keys never share a record, and walking several of them needs no further check.
+ * The catalogue's tag texts (the tags joined by spaces, trimmed and in lower case) in order of first
+ * appearance, each with its activities in catalogue order, each value once. Equal records have equal
+ * tags, so they always meet under the same text: the activities of different texts never share a
+ * record, and walking several of them needs no further check. Texts that differ only in case or outer
+ * spaces stay apart, each where it first appeared.
+ *
+ * Held as one array of texts and one of activities grouped by text, with the groups' bounds in a typed
+ * array: a catalogue of thousands of stations then costs a few references per station.
  */
-export function buildSearchIndex(
-  activities: readonly ActivityEntry[],
-): ReadonlyMap<string, readonly ActivityConfig[]> {
-  const sets = new Map<string, ActivitySet>();
+export class SearchIndex implements Iterable<readonly [string, readonly ActivityConfig[]]> {
+  // Handed out whole, so the same text's activities are the same list from one search to the next.
+  private readonly lists = new Map<number, readonly ActivityConfig[]>();
+
+  constructor(
+    readonly texts: readonly string[],
+    /** Text i's activities are members[starts[i]] up to members[starts[i + 1]]. */
+    private readonly starts: Int32Array,
+    private readonly members: readonly ActivityConfig[],
+  ) {}
+
+  get size(): number {
+    return this.texts.length;
+  }
+
+  /** The activities of text `i`. */
+  activitiesOf(i: number): readonly ActivityConfig[] {
+    let list = this.lists.get(i);
+    if (list === undefined) {
+      list = this.members.slice(this.starts[i], this.starts[i + 1]);
+      this.lists.set(i, list);
+    }
+    return list;
+  }
+
+  /** Appends the activities of text `i` to `into`. */
+  appendActivitiesOf(i: number, into: ActivityConfig[]): void {
+    for (let m = this.starts[i] as number, end = this.starts[i + 1] as number; m < end; m += 1) {
+      into.push(this.members[m] as ActivityConfig);
+    }
+  }
+
+  *[Symbol.iterator](): IterableIterator<readonly [string, readonly ActivityConfig[]]> {
+    for (let i = 0; i < this.texts.length; i += 1) yield [this.texts[i] as string, this.activitiesOf(i)];
+  }
+}
+
+export function buildSearchIndex(activities: readonly ActivityEntry[]): SearchIndex {
+  const textIds = new Map<string, number>();
+  const texts: string[] = [];
+  const kept: ActivityConfig[] = [];
+  const keptText: number[] = [];
+  // The kept activity with each route, or all of them when records with one route differ.
+  const byRoute = new Map<string, number | number[]>();
   for (const { activity } of activities) {
     if (activity.tags.length === 0) continue;
-    const key = activity.tags.join(' ');
-    let bucket = sets.get(key);
-    if (bucket === undefined) {
-      bucket = new ActivitySet();
-      sets.set(key, bucket);
+    const tagText = activity.tags.join(' ');
+    let id = textIds.get(tagText);
+    if (id === undefined) {
+      id = texts.length;
+      textIds.set(tagText, id);
+      texts.push(normalisedKey(tagText));
     }
-    bucket.add(activity);
+    const sameRoute = byRoute.get(activity.route);
+    const earlier = sameRoute === undefined ? [] : typeof sameRoute === 'number' ? [sameRoute] : sameRoute;
+    if (earlier.some((k) => activitiesEqual(kept[k] as ActivityConfig, activity))) continue;
+    byRoute.set(activity.route, sameRoute === undefined ? kept.length : [...earlier, kept.length]);
+    kept.push(activity);
+    keptText.push(id);
   }
-  return new Map([...sets].map(([key, bucket]) => [key, bucket.values()]));
+  // Grouped by text, in catalogue order within a text.
+  const starts = new Int32Array(texts.length + 1);
+  for (const id of keptText) starts[id + 1] = (starts[id + 1] as number) + 1;
+  for (let i = 0; i < texts.length; i += 1) starts[i + 1] = (starts[i + 1] as number) + (starts[i] as number);
+  const next = starts.slice(0, texts.length);
+  const members = new Array<ActivityConfig>(kept.length);
+  kept.forEach((activity, k) => {
+    const id = keptText[k] as number;
+    members[next[id] as number] = activity;
+    next[id] = (next[id] as number) + 1;
+  });
+  return new SearchIndex(texts, starts, members);
 }
 
 /** The index of a catalogue, built on its first search: the catalogue never changes during a run. */
-export const searchIndexFor: (
-  activities: readonly ActivityEntry[],
-) => ReadonlyMap<string, readonly ActivityConfig[]> = memoized(buildSearchIndex);
+export const searchIndexFor: (activities: readonly ActivityEntry[]) => SearchIndex =
+  memoized(buildSearchIndex);
 
 // Options of the searcher as Fuse.match builds it for each text.
 const SEARCHER_OPTIONS: IFuseOptions<string> = { ...Fuse.config, ...MATCH_OPTIONS };
@@ -109,62 +172,56 @@ export function matchScore(query: string, key: string): number | null {
   return new QueryMatcher(query).score(normalisedKey(key));
 }
 
-const normalisedKey = (key: string) => key.trim().toLowerCase();
-
 // Keys matched between two pauses of a running search: a few milliseconds at most.
 export const KEYS_PER_SLICE = 2000;
 
-interface IndexKey {
-  /** The key as it is matched. */
-  readonly text: string;
-  readonly bucket: readonly ActivityConfig[];
-}
-
-const indexKeysFor = memoized((activities: readonly ActivityEntry[]): readonly IndexKey[] =>
-  [...searchIndexFor(activities)].map(([key, bucket]) => ({ text: normalisedKey(key), bucket })),
-);
-
-interface KeyMatch {
-  readonly bucket: readonly ActivityConfig[];
-  readonly score: number;
-}
+const EMPTY_INDEX = new SearchIndex([], new Int32Array(1), []);
 
 /**
  * One search of a catalogue, matched a slice of keys per `step`, so a caller can pause between slices
  * and drop a search that a newer one replaced. Its results equal the whole search's.
  */
 export class SearchRun {
-  private readonly keys: readonly IndexKey[];
+  private readonly index: SearchIndex;
   private readonly matcher: QueryMatcher | null;
-  private readonly matches: KeyMatch[] = [];
+  // The matching texts and their scores, side by side: no object per match.
+  private readonly matched: number[] = [];
+  private readonly scores: number[] = [];
   private next = 0;
 
   constructor(query: string, activities: readonly ActivityEntry[]) {
-    this.keys = query.length === 0 ? [] : indexKeysFor(activities);
+    this.index = query.length === 0 ? EMPTY_INDEX : searchIndexFor(activities);
     this.matcher = query.length === 0 ? null : new QueryMatcher(query);
   }
 
   get done(): boolean {
-    return this.next >= this.keys.length;
+    return this.next >= this.index.size;
   }
 
   /** Matches the next slice of keys. */
   step(): void {
-    const end = Math.min(this.next + KEYS_PER_SLICE, this.keys.length);
+    const { texts } = this.index;
+    const end = Math.min(this.next + KEYS_PER_SLICE, texts.length);
     for (let i = this.next; i < end; i += 1) {
-      const { text, bucket } = this.keys[i] as IndexKey;
-      const score = (this.matcher as QueryMatcher).score(text);
-      if (score !== null) this.matches.push({ bucket, score });
+      const score = (this.matcher as QueryMatcher).score(texts[i] as string);
+      if (score !== null) {
+        this.matched.push(i);
+        this.scores.push(score);
+      }
     }
     this.next = end;
   }
 
   /** The activities whose tag text matches, best key first, each value once; once `done`. */
   results(): readonly ActivityConfig[] {
+    const { matched, scores, index } = this;
+    // One key, as when every activity has the same tags, gives its list as it is.
+    if (matched.length === 1) return index.activitiesOf(matched[0] as number);
     // Array.prototype.sort is stable, so equal scores keep their index order.
-    const matches = [...this.matches].sort((a, b) => a.score - b.score);
-    // One key, as when every activity has the same tags, gives its bucket as it is.
-    return matches.length === 1 ? (matches[0] as KeyMatch).bucket : matches.flatMap((m) => m.bucket);
+    const order = matched.map((_, m) => m).sort((a, b) => (scores[a] as number) - (scores[b] as number));
+    const items: ActivityConfig[] = [];
+    for (const m of order) index.appendActivitiesOf(matched[m] as number, items);
+    return items;
   }
 }
 
