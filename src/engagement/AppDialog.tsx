@@ -2,8 +2,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { startTransition, useEffect, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useAppServices } from '../shell/app/context';
 
 /** How a dialog was closed without one of its buttons. */
 export type DismissReason = 'outsideTap' | 'escape';
@@ -17,16 +18,41 @@ export interface AppDialogProps {
   readonly actions: ReactNode;
 }
 
+/** False for the first commit, true from the idle period after it. */
+function usePrimed(): boolean {
+  const { clock } = useAppServices().platform;
+  const [primed, setPrimed] = useState(false);
+  useEffect(() => clock.whenIdle(() => startTransition(() => setPrimed(true))), [clock]);
+  return primed;
+}
+
 /**
  * The app's alert dialog. Every dialog sits on the toolkit's one modal layer and is mounted only while
  * open, so the one opened last is drawn on top and takes focus, and each one below comes back whole,
  * buttons and focus included, when the one above it closes.
+ *
+ * It is built hidden first and opened in the next idle period, so its styles and elements go in with
+ * one commit and its fade-in, focus and hiding of the page with another: neither holds the main thread
+ * for long. Its host places it over the page, so it needs no portal of its own, whose first draw
+ * would be a synchronous render of the whole dialog.
  */
 export function AppDialog({ open, title, onDismiss, children, actions }: AppDialogProps) {
   const contentId = useId();
+  const primed = usePrimed();
+  const shown = open && primed;
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The toolkit moves focus in before it counts this dialog as the top one, so one still open below
+    // can take focus back; by now it counts, and focus moves in to stay.
+    const surface = root.current?.querySelector<HTMLElement>('[role="dialog"]');
+    if (shown && surface && !surface.matches(':focus-within')) surface.focus();
+  }, [shown]);
   return (
     <Dialog
-      open={open}
+      ref={root}
+      open={shown}
+      keepMounted={!primed}
+      disablePortal
       onClose={(_event, reason) => onDismiss(reason === 'backdropClick' ? 'outsideTap' : 'escape')}
       aria-describedby={contentId}
       fullWidth

@@ -40,13 +40,14 @@ async function launch(seed: Record<string, StoredValue>, appConfig?: AppConfig) 
   const started = engagement as unknown as Engagement;
   await act(() => started.launchNotice.start(app.services.appConfig.privacyNotice, app.navigator));
   await act(() => started.ratePrompt.initialise());
-  // One for the notice's body, one for its dialog.
+  // One for the notice's body, one to build its dialog, one to open it.
+  await idlePeriod(app.platform);
   await idlePeriod(app.platform);
   await idlePeriod(app.platform);
   return { ...app, engagement: started };
 }
 
-/** A dialog asked for is built in the idle period after its code is in. */
+/** A dialog asked for is built in the idle period after its code is in, and opened in the next. */
 async function idlePeriod(platform: FakePlatform) {
   await act(() => settle());
   act(() => platform.clock.runIdle());
@@ -115,6 +116,7 @@ describe('the rate dialog in the app', () => {
     const app = await launch(due);
     act(() => app.platform.clock.runFrame());
     await idlePeriod(app.platform);
+    await idlePeriod(app.platform);
     return { ...app, rate: dialog('Rate app') };
   }
 
@@ -122,6 +124,7 @@ describe('the rate dialog in the app', () => {
     const app = await launch(due);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => app.platform.clock.runFrame());
+    await idlePeriod(app.platform);
     await idlePeriod(app.platform);
     const rate = dialog('Rate app');
     expect(within(rate).getByText(app.services.appConfig.rate.message)).toBeTruthy();

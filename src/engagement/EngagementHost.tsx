@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { PrivacyNotice } from '../core/config/records';
 import type { Clock } from '../platform/clock/clock';
 import { idlePeriod } from '../platform/clock/idlePeriod';
@@ -59,15 +60,25 @@ export function engagementHost(launchNotice: LaunchNotice, ratePrompt: RatePromp
       // Never rejects: an unreadable store leaves the notice waiting.
       void launchNotice.start(notice, navigator);
     }, [notice, navigator]);
+    // Each dialog is placed at the end of the page as it is built, so the one built last is on top.
+    const host = platform.document.overlayHost();
     return (
       <>
         {children}
-        <Suspense fallback={null}>
-          {noticeAsked && (
-            <LaunchNoticeDialogPart.Component launchNotice={launchNotice} urlOpener={platform.urlOpener} />
+        {noticeAsked &&
+          createPortal(
+            <Suspense fallback={null}>
+              <LaunchNoticeDialogPart.Component launchNotice={launchNotice} urlOpener={platform.urlOpener} />
+            </Suspense>,
+            host,
           )}
-          {rateAsked && <RateDialogPart.Component manager={ratePrompt} />}
-        </Suspense>
+        {rateAsked &&
+          createPortal(
+            <Suspense fallback={null}>
+              <RateDialogPart.Component manager={ratePrompt} />
+            </Suspense>,
+            host,
+          )}
       </>
     );
   };

@@ -22,5 +22,6 @@ export function createBrowserDocument(
       clock.afterFrame(() => firstScreen.fire());
     },
     afterFirstScreen: (callback) => firstScreen.listen(callback),
+    overlayHost: () => target.body,
   };
 }

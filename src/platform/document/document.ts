@@ -15,4 +15,6 @@ export interface PageDocument {
   firstScreenBuilt(): void;
   /** Runs `callback` once the first screen is drawn, at once when it already is. */
   afterFirstScreen(callback: () => void): Cancel;
+  /** Where dialogs go: each placed at its end as it opens is drawn over everything before it. */
+  overlayHost(): HTMLElement;
 }

@@ -18,4 +18,9 @@ export class FakePageDocument implements PageDocument {
   afterFirstScreen(callback: () => void): Cancel {
     return this.firstScreen.listen(callback);
   }
+
+  /** The test's DOM, where one is set up. */
+  overlayHost(): HTMLElement {
+    return document.body;
+  }
 }
