@@ -6,16 +6,16 @@ import { idlePeriod } from '../platform/clock/idlePeriod';
 import type { LaunchNoticeHost } from '../shell/app/slots';
 import { useAppServices } from '../shell/app/context';
 import { useObservable } from '../shell/hooks/useObservable';
-import { lazyPart } from '../shell/lazy/lazyPart';
+import { toolkitPart } from '../shell/lazy/toolkitPart';
 import { usePartsWhenIdle } from '../shell/lazy/usePartsWhenIdle';
 import type { LaunchNotice } from './launch_notice/LaunchNotice';
 import type { RatePromptManager } from './rate_prompt/RatePromptManager';
 
 // Most runs show neither dialog, so their code (and the notice's HTML sanitiser) loads when one is asked for.
-export const LaunchNoticeDialogPart = lazyPart(() =>
+export const LaunchNoticeDialogPart = toolkitPart(() =>
   import('./launch_notice/LaunchNoticeDialog').then((module) => module.LaunchNoticeDialog),
 );
-export const RateDialogPart = lazyPart(() =>
+export const RateDialogPart = toolkitPart(() =>
   import('./rate_prompt/RateDialog').then((module) => module.RateDialog),
 );
 

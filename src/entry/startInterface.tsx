@@ -2,7 +2,7 @@ import type { AppServices } from '../core/services';
 import { simulationEnabled } from '../platform/debug/simulation';
 import { startEngagement } from '../engagement/startEngagement';
 import { startRootApp } from '../shell/app/startRootApp';
-import { lazyPart } from '../shell/lazy/lazyPart';
+import { toolkitPart } from '../shell/lazy/toolkitPart';
 
 export type StartInterface = (services: AppServices, container: Element) => void;
 
@@ -17,7 +17,7 @@ function addSimulatedListeners(services: AppServices): void {
 }
 
 // The radio screen and its players load apart from the dashboard.
-const radioPage = lazyPart(() =>
+const radioPage = toolkitPart(() =>
   import('../audio_utilities/radio_screen/RadioPage').then((module) => module.RadioPage),
 );
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { ComponentType } from 'react';
 import type { ActivityConfig } from '../../core/config/records';
@@ -8,6 +7,7 @@ import type { Random } from '../../platform/random/random';
 import type { Analytics } from '../../reporting/analytics';
 import { ADMOB_BANNER, logImpression } from '../adNetworks';
 import type { BannerManager } from './BannerManager';
+import classes from './Banner.module.css';
 import { BannerView } from './BannerView';
 
 export interface BannerStripDependencies {
@@ -36,23 +36,11 @@ export function createBannerStrip(
       return eligible.length === 0 ? null : eligible[random.int(0, eligible.length - 1)];
     });
     return (
-      <Box
-        role="complementary"
-        aria-label="Advertisement"
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          width: '100%',
-          borderTop: '0.5px solid #000',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-        }}
-      >
+      <div role="complementary" aria-label="Advertisement" className={classes.strip}>
         {unit != null && (
           <BannerView adUnitId={unit.adUnitId} mobileAds={mobileAds} onImpression={onImpression} />
         )}
-      </Box>
+      </div>
     );
   }
   return BannerStrip;

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import type { BannerAd, MobileAds } from '../../platform/mobile_ads/mobile_ads';
 import { BANNER_SIZE, DEFAULT_AD_REQUEST } from '../../platform/mobile_ads/mobile_ads';
+import classes from './Banner.module.css';
 
 export interface BannerViewProps {
   readonly adUnitId: string;
@@ -60,16 +60,11 @@ export function BannerView({ adUnitId, mobileAds, onImpression }: BannerViewProp
 
   if (state === 'failed') return null;
   return (
-    <Box
+    <div
       ref={host}
       data-banner-state={state}
-      sx={{
-        position: 'relative',
-        flex: 'none',
-        width: BANNER_SIZE.width,
-        height: BANNER_SIZE.height,
-        overflow: 'hidden',
-      }}
+      className={classes.view}
+      style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
     />
   );
 }

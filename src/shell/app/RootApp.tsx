@@ -1,12 +1,10 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { hasRoute } from '../../core/config/queries';
 import type { AppServices } from '../../core/services';
 import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
 import { DrawerScrollPosition, DrawerScrollProvider } from '../frame/drawerScroll';
-import { muiThemeFor } from '../theme/buildTheme';
+import { pageTextCss, screenThemeFor } from '../theme/screenTheme';
 import type { AppLocale } from '../theme/locales';
 import { AppServicesProvider } from './context';
 import { LocaleProvider } from './locale';
@@ -19,6 +17,7 @@ import type { RootPages } from './routePage';
 import { NO_SLOTS, ShellSlotsProvider } from './slots';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import type { ShellSlots } from './slots';
+import './baseline.css';
 
 export interface RootAppProps {
   readonly services: AppServices;
@@ -28,12 +27,11 @@ export interface RootAppProps {
   readonly slots?: Partial<ShellSlots>;
 }
 
-/** The app's root: its scopes, theme and locale, and the page stack inside the launch-notice slot. */
+/** The app's root: its scopes, page text and locale, and the page stack inside the launch-notice slot. */
 export function RootApp({ services, navigator, locale, pages, slots }: RootAppProps) {
   const { appConfig } = services;
   const filled = useMemo<ShellSlots>(() => ({ ...NO_SLOTS, ...slots }), [slots]);
   const [drawerScroll] = useState(() => new DrawerScrollPosition());
-  const theme = muiThemeFor(appConfig.theme, locale);
   // The routes are the catalogue's, with no fallback.
   const render = useCallback(
     (route: RouteEntry): ReactNode | null =>
@@ -71,17 +69,17 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
         <LocaleProvider value={locale}>
           <ShellSlotsProvider value={filled}>
             <DrawerScrollProvider value={drawerScroll}>
-              <ThemeProvider theme={theme}>
-                <CssBaseline />
-                {LaunchNoticeHost === null ? (
-                  stack
-                ) : (
-                  <LaunchNoticeHost notice={appConfig.privacyNotice} navigator={navigator}>
-                    {stack}
-                  </LaunchNoticeHost>
-                )}
-                <UpdatePrompt updates={services.platform.appUpdates} />
-              </ThemeProvider>
+              <style href="pelora-page-text" precedence="default">
+                {pageTextCss(screenThemeFor(appConfig.theme))}
+              </style>
+              {LaunchNoticeHost === null ? (
+                stack
+              ) : (
+                <LaunchNoticeHost notice={appConfig.privacyNotice} navigator={navigator}>
+                  {stack}
+                </LaunchNoticeHost>
+              )}
+              <UpdatePrompt updates={services.platform.appUpdates} />
             </DrawerScrollProvider>
           </ShellSlotsProvider>
         </LocaleProvider>

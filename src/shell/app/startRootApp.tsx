@@ -1,9 +1,5 @@
-import createCache from '@emotion/cache';
-import type { EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { prefixer } from 'stylis';
 import type { AppServices } from '../../core/services';
 import { loadAppLocale } from '../theme/locales';
 import type { AppLocale } from '../theme/locales';
@@ -17,13 +13,6 @@ export interface RootAppOptions extends RootPages, Partial<ShellSlots> {
   readonly container: Element;
 }
 
-/** Right-to-left styles are mirrored as they are inserted; the mirroring code loads only for them. */
-async function styleCache(locale: AppLocale): Promise<EmotionCache> {
-  if (locale.direction !== 'rtl') return createCache({ key: 'mui' });
-  const { default: rtlPlugin } = await import('@mui/stylis-plugin-rtl');
-  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-}
-
 /** Creates the navigator and draws the app into `options.container`. */
 export function startRootApp(services: AppServices, options: RootAppOptions): void {
   const failed = (what: string) => (error: unknown) => services.reportError(error, { [what]: String(error) });
@@ -31,22 +20,11 @@ export function startRootApp(services: AppServices, options: RootAppOptions): vo
     services.platform.deviceInfo.preferredLocales(),
     failed('Toolkit texts could not be loaded: '),
   )
-    .then(async (locale) => {
-      const cache = await styleCache(locale).catch((error: unknown) => {
-        failed('Right-to-left styles could not be loaded: ')(error);
-        return createCache({ key: 'mui' });
-      });
-      render(services, options, locale, cache);
-    })
+    .then((locale) => render(services, options, locale))
     .catch(failed('The interface could not be drawn: '));
 }
 
-function render(
-  services: AppServices,
-  options: RootAppOptions,
-  locale: AppLocale,
-  cache: EmotionCache,
-): void {
+function render(services: AppServices, options: RootAppOptions, locale: AppLocale): void {
   const { container, radioPage, preloadRadioPage, ...slots } = options;
   const pages = { radioPage, preloadRadioPage };
   services.platform.document.describe({
@@ -61,9 +39,7 @@ function render(
   startTransition(() =>
     root.render(
       <StrictMode>
-        <CacheProvider value={cache}>
-          <RootApp services={services} navigator={navigator} locale={locale} pages={pages} slots={slots} />
-        </CacheProvider>
+        <RootApp services={services} navigator={navigator} locale={locale} pages={pages} slots={slots} />
       </StrictMode>,
     ),
   );

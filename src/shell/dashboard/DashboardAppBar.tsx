@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { Suspense } from 'react';
 import type { Observable } from 'rxjs';
 import { AppBarActions } from '../frame/AppBarActions';
@@ -10,7 +9,8 @@ import { useAfterFirstScreen } from '../hooks/useAfterFirstScreen';
 import { useObservable } from '../hooks/useObservable';
 import { SearchBarPart } from '../lazy/shellParts';
 import type { SearchBarState } from '../search/SearchBarState';
-import { THEME_TRANSITION } from '../theme/buildTheme';
+import { useScreenTheme } from '../theme/ScreenThemeContext';
+import { THEME_TRANSITION } from '../theme/themeExtras';
 import { isOpaque, onPrimarySurface, primarySurface, argbToCss } from '../theme/colours';
 import classes from './DashboardAppBar.module.css';
 import { barElevation, TOOLBAR_ROW, toolbarOpacity } from './dashboardScroll';
@@ -41,7 +41,7 @@ export function DashboardAppBar({
 }: DashboardAppBarProps) {
   const offset = useObservable(offset$, 0);
   const afterFirstScreen = useAfterFirstScreen();
-  const theme = useTheme();
+  const theme = useScreenTheme();
   const scheme = theme.app.colourScheme;
   return (
     <div
@@ -52,7 +52,7 @@ export function DashboardAppBar({
         paddingTop: TOP_INSET,
         backgroundColor: argbToCss(primarySurface(scheme)),
         color: argbToCss(onPrimarySurface(scheme)),
-        boxShadow: theme.shadows[barElevation(offset, isOpaque(scheme.primary))],
+        boxShadow: barElevation(offset, isOpaque(scheme.primary)) > 0 ? theme.barShadow : 'none',
         transition: `${THEME_TRANSITION}, box-shadow 200ms linear`,
         // The bar moves with the content until it is fully out of view.
         transform: `translateY(max(-100%, ${-offset}px))`,
@@ -65,7 +65,7 @@ export function DashboardAppBar({
           style={{ height: TOOLBAR_ROW, minHeight: TOOLBAR_ROW, opacity: toolbarOpacity(offset) }}
         >
           <LeadingButton style={leading} onOpenDrawer={onOpenDrawer} />
-          <h1 className={classes.title} style={theme.typography.h6}>
+          <h1 className={classes.title} style={theme.title}>
             {title}
           </h1>
           <AppBarActions actions={actions} />

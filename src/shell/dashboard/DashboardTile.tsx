@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { TileStyle } from '../../core/config/records';
 import { useAppServices, useNavigator } from '../app/context';
+import { PlainButton } from '../controls/PlainButton';
 import { usePagePreload } from '../app/pagePreload';
 import { AssetPicture } from '../pictures/AssetPicture';
 import { argbToCss } from '../theme/colours';
@@ -20,7 +20,7 @@ export const DashboardTile = memo(function DashboardTile({ tile }: { tile: TileS
   const { padding, decoration } = tile;
   const diameter = decoration.radius * 2;
   return (
-    <ButtonBase
+    <PlainButton
       // The page's code is fetched as the finger lands, so the tap opens it at once.
       onPointerDown={() => preload(tile.activity)}
       onClick={() => void navigation.navigate(navigator, tile.activity)}
@@ -53,6 +53,6 @@ export const DashboardTile = memo(function DashboardTile({ tile }: { tile: TileS
           <span className={classes.titleGap} />
         </span>
       </span>
-    </ButtonBase>
+    </PlainButton>
   );
 });

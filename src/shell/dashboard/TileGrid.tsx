@@ -1,10 +1,10 @@
-import { useTheme } from '@mui/material/styles';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { DashboardActivityConfig, TileStyle } from '../../core/config/records';
 import { resolvedTiles } from '../../core/config/queries';
 import { useAppConfig, useAppServices, usePageStorage } from '../app/context';
+import { useScreenTheme } from '../theme/ScreenThemeContext';
 import { DashboardTile } from './DashboardTile';
 import { measuredTiles, observedHeight, observeScrollerRect, scrollerScroll } from './gridLayout';
 import classes from './TileGrid.module.css';
@@ -40,7 +40,7 @@ function stored<T>(
 export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }: TileGridProps) {
   const appConfig = useAppConfig();
   const { deviceInfo } = useAppServices().platform;
-  const { action } = useTheme().palette;
+  const { hover, focus } = useScreenTheme();
   const storage = usePageStorage();
   // The grid keeps the tiles it was first built with.
   const [tiles] = useState<readonly TileStyle[]>(() => [...resolvedTiles(appConfig, activity)]);
@@ -98,7 +98,7 @@ export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }
       ref={scroller}
       data-testid="tile-grid"
       className={classes.scroller}
-      style={{ '--tile-hover': action.hover, '--tile-focus': action.focus } as CSSProperties}
+      style={{ '--tile-hover': hover, '--tile-focus': focus } as CSSProperties}
       onScroll={(event) => {
         const offset = event.currentTarget.scrollTop;
         storage.set(SCROLL_KEY, offset);

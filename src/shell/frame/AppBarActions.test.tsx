@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { FakeNavigator } from '../../platform/navigator/fake';
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { buildAppConfig } from '@app-config';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PageScopeProvider } from '../app/context';
+import { AppServicesProvider, PageScopeProvider } from '../app/context';
+import { createTestServices } from '../app/testHarness';
 import { LocaleProvider } from '../app/locale';
 import { OverflowMenuPart } from '../lazy/shellParts';
 import { appLocale } from '../theme/locales';
-import { buildMuiTheme } from '../theme/buildTheme';
 import { AppBarActions } from './AppBarActions';
 import type { AppBarAction } from './pageActions';
 
@@ -31,11 +29,11 @@ function show(list: readonly AppBarAction[], preferredLocales: readonly string[]
   const locale = appLocale(preferredLocales);
   render(
     <LocaleProvider value={locale}>
-      <ThemeProvider theme={buildMuiTheme(buildAppConfig().theme, locale.direction)}>
+      <AppServicesProvider value={createTestServices().services}>
         <PageScopeProvider value={{ navigator, route: navigator.top, storage: new Map() }}>
           <AppBarActions actions={list} />
         </PageScopeProvider>
-      </ThemeProvider>
+      </AppServicesProvider>
     </LocaleProvider>,
   );
   return navigator;
@@ -71,8 +69,10 @@ describe('AppBarActions', () => {
     ).toEqual(entries);
   });
 
-  it("names the overflow button and its menu in the device's language, the actions in English", () => {
+  it("names the overflow button and its menu in the device's language, the actions in English", async () => {
     show(actions(4), ['he-IL']);
+    // The menu's mirrored styles load as it is first drawn.
+    await screen.findByRole('button', { name: 'הצגת התפריט' });
     expect(buttonLabels()).toEqual(['Action 1', 'Action 2', 'הצגת התפריט']);
     fireEvent.click(screen.getByRole('button', { name: 'הצגת התפריט' }));
     expect(screen.getByRole('menu', { name: 'תפריט קופץ' })).toBeTruthy();

@@ -1,15 +1,15 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/records';
 import { AssetPicture } from '../pictures/AssetPicture';
 import { pictureAspect } from '../pictures/pictureAspect';
-import { THEME_TRANSITION } from '../theme/buildTheme';
+import { useScreenTheme } from '../theme/ScreenThemeContext';
+import { THEME_TRANSITION } from '../theme/themeExtras';
 import classes from './PageFrame.module.css';
 
 /** The scaffold colour, with the activity's picture (if any) covering the whole page. */
 export function PageBackground({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const image = activity.backgroundImage;
-  const colour = useTheme().palette.background.default;
+  const colour = useScreenTheme().background;
   return (
     <div className={classes.background} style={{ backgroundColor: colour, transition: THEME_TRANSITION }}>
       {image && (

@@ -110,7 +110,7 @@ describe('the page frame of a station', () => {
 });
 
 describe('the page frame on a right-to-left device', () => {
-  it("labels the toolkit's controls in the device's language and keeps the app's own texts", () => {
+  it("labels the toolkit's controls in the device's language and keeps the app's own texts", async () => {
     const drawn = station('/drawn', { navigationButton: 'drawer' });
     const app = renderApp({
       appConfig: withActivities(station('/plain'), drawn),
@@ -119,7 +119,8 @@ describe('the page frame on a right-to-left device', () => {
     act(() => {
       app.navigator.push('/plain');
     });
-    const page = screen.getByRole('region', { name: 'Radio page' });
+    // The mirroring style code loads as the first page drawn with the toolkit asks for it.
+    const page = await screen.findByRole('region', { name: 'Radio page' });
     expect(labels(page)).toEqual(['رجوع', 'About']);
     expect(within(page).getByRole('heading', { name: 'Station /plain' })).toBeTruthy();
 

@@ -8,6 +8,7 @@ import { ActivitySearch, taskPause } from '../search/ActivitySearch';
 import { SearchCrossFade } from '../search/SearchCrossFade';
 import { SearchResultsView } from '../search/SearchResultsView';
 import { ActivityTheme } from '../theme/ActivityTheme';
+import { ToolkitScope } from '../theme/ToolkitScope';
 import { AppDrawer } from './AppDrawer';
 import { BottomArea } from './BottomArea';
 import { leadingStyle } from './navigationStyle';
@@ -70,7 +71,9 @@ function FrameContent({ activity, children }: { activity: ActivityConfig; childr
 export function PageFrame({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   return (
     <ActivityTheme theme={activity.theme}>
-      <FrameContent activity={activity}>{children}</FrameContent>
+      <ToolkitScope>
+        <FrameContent activity={activity}>{children}</FrameContent>
+      </ToolkitScope>
     </ActivityTheme>
   );
 }

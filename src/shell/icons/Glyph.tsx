@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import type { IconRef } from '../../core/config/records';
 import { materialWebCodePoints } from 'virtual:pelora-glyphs';
+import { useAppLocale } from '../app/locale';
 import classes from './Glyph.module.css';
 import { materialGlyphText } from './materialGlyphs';
 
@@ -46,7 +46,7 @@ export function Glyph({
   opacity,
   mirror = false,
 }: GlyphProps) {
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = useAppLocale().direction === 'rtl';
   return (
     <span
       aria-hidden

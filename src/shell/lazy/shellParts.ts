@@ -1,18 +1,26 @@
 import { loadMatcher } from '../search/ActivitySearch';
-import { lazyPart } from './lazyPart';
+import { toolkitPart } from './toolkitPart';
 
-// Parts of the shell that the dashboard's first frame does not draw.
-export const AboutPagePart = lazyPart(() => import('../about/AboutPage').then((module) => module.AboutPage));
-export const AppDrawerPart = lazyPart(() => import('../frame/AppDrawer').then((module) => module.AppDrawer));
-export const OverflowMenuPart = lazyPart(() =>
+// Parts of the shell that the dashboard's first frame does not draw, each with the toolkit's scope.
+export const AboutPagePart = toolkitPart(() =>
+  import('../about/AboutPage').then((module) => module.AboutPage),
+);
+export const AppDrawerPart = toolkitPart(() =>
+  import('../frame/AppDrawer').then((module) => module.AppDrawer),
+);
+export const OverflowMenuPart = toolkitPart(() =>
   import('../frame/OverflowMenu').then((module) => module.OverflowMenu),
 );
-export const SearchBarPart = lazyPart(() => import('../search/SearchBar').then((module) => module.SearchBar));
-export const SearchResultsPart = lazyPart(() =>
+export const SearchBarPart = toolkitPart(() =>
+  import('../search/SearchBar').then((module) => module.SearchBar),
+);
+export const SearchResultsPart = toolkitPart(() =>
   import('../search/SearchResultsView').then((module) => module.SearchResultsView),
 );
 
-export const TooltipPart = lazyPart(() => import('@mui/material/Tooltip').then((module) => module.default));
+export const TooltipPart = toolkitPart(() =>
+  import('@mui/material/Tooltip').then((module) => module.default),
+);
 
 /** Everything the shell loads apart, in the order a user is likely to reach it. */
 export const SHELL_PRELOADS: readonly (() => Promise<unknown>)[] = [

@@ -1,24 +1,15 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
-import type { CardStyle, ColourScheme, IconStyle, ThemeConfig } from '../../core/config/records';
+import type { ThemeConfig } from '../../core/config/records';
 import { memoizedByPair } from '../../core/memo';
 import { argbToCss, onPrimarySurface, primarySurface } from './colours';
-import { DEFAULT_FONT_FAMILY, fontStack, resolveTextStyles, textStyleCss } from './textStyles';
+import { DEFAULT_FONT_FAMILY, fontStack, textStyleCss } from './textStyles';
 import type { ResolvedTextStyles } from './textStyles';
 import type { AppLocale } from './locales';
+import { THEME_TRANSITION, themeExtras, type AppThemeExtras } from './themeExtras';
 
-/** The configuration's own theme values, kept beside MUI's palette for components that need them. */
-export interface AppThemeExtras {
-  readonly config: ThemeConfig;
-  readonly colourScheme: ColourScheme;
-  readonly textStyles: ResolvedTextStyles;
-  /** Styles for text over primary-coloured surfaces. */
-  readonly primaryTextStyles: ResolvedTextStyles;
-  readonly iconStyle: IconStyle;
-  readonly primaryIconStyle: IconStyle;
-  readonly cardStyle: CardStyle;
-}
+export { THEME_TRANSITION, themeExtras, type AppThemeExtras };
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -27,23 +18,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     app?: AppThemeExtras;
   }
-}
-
-/** Colour and theme changes fade rather than jump. */
-export const THEME_TRANSITION =
-  'background-color 200ms linear, color 200ms linear, border-color 200ms linear';
-
-export function themeExtras(theme: ThemeConfig): AppThemeExtras {
-  const scheme = theme.colourScheme;
-  return {
-    config: theme,
-    colourScheme: scheme,
-    textStyles: resolveTextStyles(theme.textStyles, scheme.onBackground),
-    primaryTextStyles: resolveTextStyles(theme.primaryTextStyles, onPrimarySurface(scheme)),
-    iconStyle: theme.iconStyle,
-    primaryIconStyle: theme.primaryIconStyle,
-    cardStyle: theme.cardStyle,
-  };
 }
 
 /** A MUI theme from the configuration's colour roles, text styles and icon styles. */

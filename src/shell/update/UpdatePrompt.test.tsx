@@ -1,16 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { FakeAppUpdates } from '../../platform/app_update/fake';
+import { AppServicesProvider } from '../app/context';
+import { createTestServices } from '../app/testHarness';
 import { UpdatePrompt } from './UpdatePrompt';
 import { UPDATE_MESSAGE } from './UpdateSnackbar';
 
 afterEach(cleanup);
 
+// The snack bar is drawn in the app's root, with its services.
+const inApp = (ui: ReactNode) => (
+  <AppServicesProvider value={createTestServices().services}>{ui}</AppServicesProvider>
+);
+
 describe('UpdatePrompt', () => {
   it('shows nothing until a new version waits, then reloads into it on "Reload"', async () => {
     const updates = new FakeAppUpdates();
-    render(<UpdatePrompt updates={updates} />);
+    render(inApp(<UpdatePrompt updates={updates} />));
     expect(screen.queryByText(UPDATE_MESSAGE)).toBeNull();
 
     act(() => updates.announce());
@@ -23,7 +31,7 @@ describe('UpdatePrompt', () => {
   it('offers a version that was waiting before it was drawn', async () => {
     const updates = new FakeAppUpdates();
     updates.announce();
-    render(<UpdatePrompt updates={updates} />);
+    render(inApp(<UpdatePrompt updates={updates} />));
     expect(await screen.findByRole('button', { name: 'Reload' })).toBeTruthy();
   });
 
