@@ -26,10 +26,8 @@ export function serviceWorker() {
     // public/manifest.webmanifest is the app's own.
     manifest: false,
     workbox: {
-      globPatterns: [
-        '**/*.{js,css,html,woff2,png,jpg,jpeg,webp,avif,svg,webmanifest}',
-        'assets/stations-*.json',
-      ],
+      // JSON: a large station table is a file of its own.
+      globPatterns: ['**/*.{js,css,html,json,woff2,png,jpg,jpeg,webp,avif,svg,webmanifest}'],
       // The stream libraries are large but must be there for an offline start to play.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
