@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { radioActivity, tiledEntry, tileStyle } from './builders';
+import { deepFreeze } from './freeze';
 import { SingleEntryMap } from './SingleEntryMap';
 
 describe('SingleEntryMap', () => {
@@ -22,5 +24,27 @@ describe('SingleEntryMap', () => {
     expect(new SingleEntryMap(Number.NaN, 'x').get(Number.NaN)).toBe('x');
     expect(new SingleEntryMap(0, 'x').get(-0)).toBe('x');
     expect(new SingleEntryMap(-0, 'x').has(0)).toBe(true);
+  });
+});
+
+describe("a station's tile", () => {
+  const station = radioActivity({ route: '/one', title: 'One', links: [] });
+
+  it('is one style, made on first read and handed out again by every later read', () => {
+    const tiles = deepFreeze(tiledEntry(station, '/home', 'downloaded_assets/one.jpg')).tileStyles;
+    const style = tiles.get('/home');
+    // Each style is a tile of its own: its identity is a fresh symbol.
+    expect({ ...style, state: null }).toEqual({
+      ...tileStyle(station, 'downloaded_assets/one.jpg'),
+      state: null,
+    });
+    expect(tiles.get('/home')).toBe(style);
+    // Made after the entry was frozen, it is frozen too.
+    expect(Object.isFrozen(style?.decoration)).toBe(true);
+    expect([...tiles.values()]).toEqual([style]);
+    const seen: unknown[] = [];
+    tiles.forEach((value) => seen.push(value));
+    expect(seen[0]).toBe(style);
+    expect(tiles.get('/elsewhere')).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { ConfigurationError } from './queries';
-import type { AppConfig, AssetImage } from './records';
+import { StationTile } from './builders';
+import type { AppConfig } from './records';
 
 // A picture is a file of the app's own asset folder, named by folder and file names only: a path that
 // climbs out, starts elsewhere or carries quotes, spaces or escapes would reach CSS and page addresses.
@@ -9,21 +10,21 @@ export function isAssetPath(path: string): boolean {
   return ASSET_PATH.test(path);
 }
 
-function configuredImages(config: AppConfig): AssetImage[] {
-  const images: AssetImage[] = [config.drawer.headerImage];
+function configuredImages(config: AppConfig): string[] {
+  const images: string[] = [config.drawer.headerImage.assetPath];
   for (const entry of config.activities) {
-    if (entry.activity.backgroundImage !== null) images.push(entry.activity.backgroundImage);
-    // forEach, not an iterator: a station's one-entry map would build a Map to iterate.
-    entry.tileStyles.forEach((style) => images.push(style.decoration.image));
+    if (entry.activity.backgroundImage !== null) images.push(entry.activity.backgroundImage.assetPath);
+    // A station's tile names its picture without making its style.
+    if (entry.tileStyles instanceof StationTile) images.push(entry.tileStyles.imagePath);
+    // forEach, not an iterator: a one-entry map would build a Map to iterate.
+    else entry.tileStyles.forEach((style) => images.push(style.decoration.image.assetPath));
   }
   return images;
 }
 
 /** Every picture the configuration names, checked at once so one build error lists them all. */
 export function checkAssetPaths(config: AppConfig): void {
-  const wrong = [...new Set(configuredImages(config).map((image) => image.assetPath))].filter(
-    (path) => !isAssetPath(path),
-  );
+  const wrong = [...new Set(configuredImages(config))].filter((path) => !isAssetPath(path));
   if (wrong.length > 0) {
     throw new ConfigurationError(
       `Pictures must be files of the asset folder (downloaded_assets/…): ${wrong.map((path) => JSON.stringify(path)).join(', ')}`,

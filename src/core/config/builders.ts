@@ -1,7 +1,8 @@
 // Record builders with this catalogue's defaults, shared by the generated configuration and test
 // configurations so both describe activities the same way.
+import { deepFreeze } from './freeze';
 import { streamLinkList } from './links';
-import { SingleEntryMap } from './SingleEntryMap';
+import { OneEntryMap } from './SingleEntryMap';
 import type {
   AboutActivityConfig,
   Argb,
@@ -219,12 +220,39 @@ export function plainEntry<A extends ActivityEntry['activity']>(activity: A): Ac
   return { tileStyles: NO_TILES, activity };
 }
 
+/**
+ * A station's one tile, its style made when the tile is first read: a grid builds the tiles near the
+ * screen only, and a catalogue of thousands of stations then holds a few fields per station until
+ * their tiles are drawn.
+ */
+export class StationTile extends OneEntryMap<string, TileStyle> {
+  #style: TileStyle | undefined;
+
+  constructor(
+    dashboardRoute: string,
+    private readonly activity: RadioActivityConfig,
+    /** The tile's picture, readable without making its style. */
+    readonly imagePath: string,
+  ) {
+    super(dashboardRoute);
+  }
+
+  protected value(): TileStyle {
+    if (this.#style === undefined) {
+      const style = tileStyle(this.activity, this.imagePath);
+      // Made after the configuration was frozen, it is frozen as the rest was.
+      this.#style = Object.isFrozen(this) ? deepFreeze(style) : style;
+    }
+    return this.#style;
+  }
+}
+
 export function tiledEntry(
   activity: RadioActivityConfig,
   dashboardRoute: string,
   imagePath: string,
 ): ActivityEntry<RadioActivityConfig> {
-  return { tileStyles: new SingleEntryMap(dashboardRoute, tileStyle(activity, imagePath)), activity };
+  return { tileStyles: new StationTile(dashboardRoute, activity, imagePath), activity };
 }
 
 export function iconStyle(size: number, color: number): IconStyle {

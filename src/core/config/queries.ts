@@ -19,7 +19,7 @@ export function tileStyleFor(entry: ActivityEntry, dashboardRoute: string): Tile
 }
 
 // Two routes can repeat in a catalogue, and its two readers settle it differently: pages and tiles take
-// the first entry with a route (findEntry), the activity registry the last (lastActivityByRoute).
+// the first entry with a route (findEntry), the activity registry the last (lastActivity).
 
 /** Each route's first entry, built once per catalogue: lookups by route stay constant-time. */
 const entriesByRoute = memoized(
@@ -47,17 +47,45 @@ export function findActivity(appConfig: AppConfig, route: string): ActivityConfi
   return findEntry(appConfig, route).activity;
 }
 
-/** Each route's activity, a later entry with the same route replacing an earlier one. */
-export function lastActivityByRoute(appConfig: AppConfig): ReadonlyMap<string, ActivityConfig> {
-  return new Map(appConfig.activities.map(({ activity }) => [activity.route, activity]));
+/** The last activity of each route that repeats, built once per catalogue; most routes are in once. */
+const laterByRoute = memoized((activities: readonly ActivityEntry[]): ReadonlyMap<string, ActivityConfig> => {
+  const first = entriesByRoute(activities);
+  const later = new Map<string, ActivityConfig>();
+  for (const entry of activities) {
+    if (first.get(entry.activity.route) !== entry) later.set(entry.activity.route, entry.activity);
+  }
+  return later;
+});
+
+/** The activity with that route, a later entry with the same route replacing an earlier one. */
+export function lastActivity(appConfig: AppConfig, route: string): ActivityConfig | undefined {
+  const { activities } = appConfig;
+  return laterByRoute(activities).get(route) ?? entriesByRoute(activities).get(route)?.activity;
 }
+
+/**
+ * The entry of each tile of a dashboard, in tile order, each checked to have a tile there; found once
+ * per configuration and dashboard and kept. A tile's style is read from its entry when it is drawn.
+ */
+export const tileEntries: (
+  appConfig: AppConfig,
+  dashboard: DashboardActivityConfig,
+) => readonly ActivityEntry[] = memoizedByPair((appConfig, dashboard) =>
+  dashboard.tiles.map((tile) => {
+    const entry = findEntry(appConfig, tile.route);
+    if (!entry.tileStyles.has(dashboard.route)) {
+      throw new ConfigurationError(`${entry.activity.route} has no tile on ${dashboard.route}`);
+    }
+    return entry;
+  }),
+);
 
 /** Resolved once per configuration and dashboard and kept: the catalogue never changes during a run. */
 export const resolvedTiles: (
   appConfig: AppConfig,
   dashboard: DashboardActivityConfig,
 ) => readonly TileStyle[] = memoizedByPair((appConfig, dashboard) =>
-  dashboard.tiles.map((tile) => tileStyleFor(findEntry(appConfig, tile.route), dashboard.route)),
+  tileEntries(appConfig, dashboard).map((entry) => tileStyleFor(entry, dashboard.route)),
 );
 
 export function pageName(activity: ActivityConfig): PageName {

@@ -5,12 +5,13 @@ import { findActivity } from '../config/queries';
 import { ActivityRegistry } from './ActivityRegistry';
 
 describe('ActivityRegistry', () => {
-  it('finds activities by route, the later of two equal routes winning', () => {
+  it('finds activities by route, the last of equal routes winning', () => {
     const first = radioActivity({ route: '/a', title: 'First', links: [] });
+    const middle = radioActivity({ route: '/a', title: 'Middle', links: [] });
     const later = radioActivity({ route: '/a', title: 'Later', links: [] });
     const other = radioActivity({ route: '/b', title: 'Other', links: [] });
     const registry = ActivityRegistry.fromConfig(
-      fixtureConfig([plainEntry(first), plainEntry(other), plainEntry(later)]),
+      fixtureConfig([plainEntry(first), plainEntry(other), plainEntry(middle), plainEntry(later)]),
     );
     expect(registry.get('/a')).toBe(later);
     expect(registry.get('/b')).toBe(other);

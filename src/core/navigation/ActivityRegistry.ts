@@ -1,19 +1,19 @@
-import { lastActivityByRoute } from '../config/queries';
+import { lastActivity } from '../config/queries';
 import type { ActivityConfig, AppConfig } from '../config/records';
 
 /** Activities by route; a later entry with the same route replaces an earlier one. */
 export class ActivityRegistry {
-  readonly #byRoute: ReadonlyMap<string, ActivityConfig>;
+  readonly #appConfig: AppConfig;
 
-  private constructor(byRoute: ReadonlyMap<string, ActivityConfig>) {
-    this.#byRoute = byRoute;
+  private constructor(appConfig: AppConfig) {
+    this.#appConfig = appConfig;
   }
 
   static fromConfig(appConfig: AppConfig): ActivityRegistry {
-    return new ActivityRegistry(lastActivityByRoute(appConfig));
+    return new ActivityRegistry(appConfig);
   }
 
   get(route: string): ActivityConfig | undefined {
-    return this.#byRoute.get(route);
+    return lastActivity(this.#appConfig, route);
   }
 }

@@ -1,8 +1,8 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
-import type { DashboardActivityConfig, TileStyle } from '../../core/config/records';
-import { resolvedTiles } from '../../core/config/queries';
+import type { ActivityEntry, DashboardActivityConfig } from '../../core/config/records';
+import { tileEntries, tileStyleFor } from '../../core/config/queries';
 import { useAppConfig, useAppServices, usePageStorage } from '../app/context';
 import { useScreenTheme } from '../theme/ScreenThemeContext';
 import { DashboardTile } from './DashboardTile';
@@ -42,8 +42,8 @@ export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }
   const { deviceInfo } = useAppServices().platform;
   const { hover, focus } = useScreenTheme();
   const storage = usePageStorage();
-  // The grid keeps the tiles it was first built with.
-  const [tiles] = useState<readonly TileStyle[]>(() => [...resolvedTiles(appConfig, activity)]);
+  // Every tile is checked as the grid is built; a tile's style is made when it is first drawn.
+  const [tiles] = useState(() => tileEntries(appConfig, activity));
   const [initialOffset] = useState(() => stored(storage, SCROLL_KEY, 0, (v) => typeof v === 'number'));
   const [initialMeasurements] = useState(() =>
     stored<VirtualItem[]>(storage, MEASUREMENTS_KEY, [], Array.isArray),
@@ -111,7 +111,7 @@ export function TileGrid({ activity, topSpacing, estimatedTopSpacing, onScroll }
         <div style={{ height: topSpacing }} />
         <div ref={list} className={classes.list} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
-            const tile = tiles[item.index] as TileStyle;
+            const tile = tileStyleFor(tiles[item.index] as ActivityEntry, activity.route);
             return (
               <div
                 key={tileKey(tile.state)}

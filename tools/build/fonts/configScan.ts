@@ -14,6 +14,11 @@ interface Found {
   readonly characters: Set<number>;
 }
 
+function isMap(value: object): value is ReadonlyMap<unknown, unknown> {
+  const map = value as Partial<ReadonlyMap<unknown, unknown>>;
+  return typeof map.values === 'function' && typeof map.get === 'function' && typeof map.size === 'number';
+}
+
 function visit(value: unknown, found: Found, seen: Set<object>): void {
   if (typeof value === 'string') {
     for (const character of value) found.characters.add(character.codePointAt(0) as number);
@@ -31,7 +36,9 @@ function visit(value: unknown, found: Found, seen: Set<object>): void {
   if (typeof family === 'string' && typeof record.fontWeight === 'number') {
     found.faces.add(`${family} ${record.fontWeight}`);
   }
-  const children = value instanceof Map ? [...value.values()] : Object.values(record);
+  // Any map, by its methods: the build loads the configuration's own copy of its classes, and a
+  // one-entry map may make its value when it is read.
+  const children = isMap(value) ? [...value.values()] : Object.values(record);
   for (const child of children) visit(child, found, seen);
 }
 

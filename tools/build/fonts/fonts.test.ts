@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fontverter from 'fontverter';
 import { describe, expect, it } from 'vitest';
+import { radioActivity, tiledEntry } from '../../../src/core/config/builders';
 import { scanConfig } from './configScan';
 import { ligatureCodePoints } from './iconGlyphs';
 import { faceRules, formatRange, parseRange, rangeCovers, rulesForTexts, splitSpans } from './textFaces';
@@ -9,19 +10,25 @@ import { faceRules, formatRange, parseRange, rangeCovers, rulesForTexts, splitSp
 const modules = resolve(import.meta.dirname, '..', '..', '..', 'node_modules');
 
 describe('scanConfig', () => {
-  it('finds icons by family, text faces and the characters of every text, through maps and shared records', () => {
+  it('finds icons by family, text faces and the characters of every text, through maps, tiles and shared records', () => {
     const icon = { fontFamily: 'MaterialIcons', codePoint: 0xe567 };
     const config = {
       title: 'Café',
       activities: [{ icon, again: icon }, { icon: { fontFamily: 'FontAwesome5_Solid', codePoint: 0xf001 } }],
-      styles: new Map([['/home', { titleStyle: { fontFamily: 'Lato', fontWeight: 700, fontSize: 20 } }]]),
+      styles: new Map([['/home', { titleStyle: { fontFamily: 'Roboto', fontWeight: 300, fontSize: 20 } }]]),
+      // A station's tile makes its style (titles in Lato 700) when it is read.
+      tile: tiledEntry(
+        radioActivity({ route: '/one', title: 'One', links: [] }),
+        '/home',
+        'downloaded_assets/a.jpg',
+      ),
     };
     const usage = scanConfig(config);
     expect([...usage.icons]).toEqual([
       ['MaterialIcons', new Set([0xe567])],
       ['FontAwesome5_Solid', new Set([0xf001])],
     ]);
-    expect([...usage.faces]).toEqual(['Lato 700']);
+    expect([...usage.faces]).toEqual(['Roboto 300', 'Lato 700']);
     expect(usage.characters.has('é'.codePointAt(0) as number)).toBe(true);
   });
 });
