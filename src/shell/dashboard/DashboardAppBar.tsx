@@ -5,9 +5,9 @@ import { LeadingButton } from '../frame/LeadingButton';
 import type { LeadingStyle } from '../frame/navigationStyle';
 import type { AppBarAction } from '../frame/pageActions';
 import { TOP_INSET } from '../frame/insets';
-import { useAfterFirstScreen } from '../hooks/useAfterFirstScreen';
 import { useObservable } from '../hooks/useObservable';
 import { SearchBarPart } from '../lazy/shellParts';
+import { usePartWhenIdle } from '../lazy/usePartsWhenIdle';
 import type { SearchBarState } from '../search/SearchBarState';
 import { useScreenTheme } from '../theme/ScreenThemeContext';
 import { THEME_TRANSITION } from '../theme/themeExtras';
@@ -40,7 +40,8 @@ export function DashboardAppBar({
   offset$,
 }: DashboardAppBarProps) {
   const offset = useObservable(offset$, 0);
-  const afterFirstScreen = useAfterFirstScreen();
+  const searchOpen = useObservable(searchBar.state$, searchBar.isOpen ? 'open' : 'closed') === 'open';
+  const searchBarBuilt = usePartWhenIdle(SearchBarPart, { neededNow: searchOpen });
   const theme = useScreenTheme();
   const scheme = theme.app.colourScheme;
   return (
@@ -71,7 +72,7 @@ export function DashboardAppBar({
           <AppBarActions actions={actions} />
         </div>
         {/* Drawn once its code is in; a bar opened before that opens as it arrives. */}
-        {afterFirstScreen && (
+        {searchBarBuilt && (
           <Suspense fallback={null}>
             <SearchBarPart.Component state={searchBar} onSearch={onSearch} height={TOOLBAR_ROW} />
           </Suspense>

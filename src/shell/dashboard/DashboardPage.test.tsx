@@ -7,7 +7,8 @@ import { findActivity } from '../../core/config/queries';
 import type { DashboardActivityConfig } from '../../core/config/records';
 import { renderApp } from '../app/testHarness';
 import { givePhoneLayout, renderInPage, testPage, type TestPage } from '../search/testing';
-import { SearchBarPart } from '../lazy/shellParts';
+import { SearchBarPart, SearchResultsPart } from '../lazy/shellParts';
+import { settle } from '../../testing/settle';
 import { DashboardPage } from './DashboardPage';
 
 const appConfig = buildAppConfig();
@@ -119,16 +120,27 @@ describe('DashboardPage', () => {
     expect(screen.getByText(appConfig.drawer.headerTitle)).toBeTruthy();
   });
 
-  it('builds the search bar, the results and the drawer only once the first screen is drawn', async () => {
+  it('builds the search bar, the results and the drawer in idle periods after the first screen, or at once when reached', async () => {
     const page = testPage(appConfig, false);
     renderInPage(<DashboardPage activity={{ ...dashboard, navigationButton: 'drawer' }} />, page);
     expect(within(screen.getByTestId('tile-grid')).getAllByRole('button').length).toBeGreaterThan(3);
-    await act(() => SearchBarPart.preload());
+    await act(() => Promise.all([SearchBarPart.preload(), SearchResultsPart.preload()]));
+    const idlePeriod = async () => {
+      await act(() => settle());
+      act(() => page.platform.clock.runIdle());
+    };
+    await idlePeriod();
     expect(screen.queryByTestId('search-bar')).toBeNull();
-    expect(screen.queryByRole('region', { name: 'Search results' })).toBeNull();
+
     act(() => page.platform.document.firstScreenBuilt());
-    expect(await screen.findByTestId('search-bar')).toBeTruthy();
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    // The drawer is wanted before its turn has come.
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByText(appConfig.drawer.headerTitle)).toBeTruthy();
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+
+    for (let period = 0; period < 3 && screen.queryByTestId('search-bar') === null; period += 1)
+      await idlePeriod();
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
   });
 });

@@ -8,9 +8,10 @@ import { PageRegion } from '../frame/PageRegion';
 import { ABOUT_ROUTE, pageActions } from '../frame/pageActions';
 import { useRatePromptCheck } from '../frame/useRatePromptCheck';
 import { useSearchCallback, useSearchPreparation } from '../frame/useSearchCallback';
-import { useAfterFirstScreen } from '../hooks/useAfterFirstScreen';
+import { useObservable } from '../hooks/useObservable';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { AppDrawerPart, SearchResultsPart } from '../lazy/shellParts';
+import { usePartWhenIdle } from '../lazy/usePartsWhenIdle';
 import { ActivitySearch, taskPause } from '../search/ActivitySearch';
 import { SearchBarState } from '../search/SearchBarState';
 import { SearchCrossFade } from '../search/SearchCrossFade';
@@ -29,8 +30,11 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   const [scroll] = useState(() => new DashboardScroll());
   const barOffset$ = useMemo(() => scroll.barOffset$(search), [scroll, search]);
   const drawer = useOverlayRoute('popup');
-  const afterFirstScreen = useAfterFirstScreen();
   const leading = leadingStyle(activity);
+  // Built after the first screen, each in an idle period of its own; at once when the user gets there first.
+  const searchOpen = useObservable(searchBar.state$, searchBar.isOpen ? 'open' : 'closed') === 'open';
+  const resultsBuilt = usePartWhenIdle(SearchResultsPart, { neededNow: searchOpen });
+  const drawerBuilt = usePartWhenIdle(AppDrawerPart, { neededNow: drawer.open });
   const onSearch = useSearchCallback(activity, search);
   const prepareSearch = useSearchPreparation(activity, search);
   const actions = useMemo(
@@ -61,7 +65,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
                 />
               }
               results={
-                afterFirstScreen && (
+                resultsBuilt && (
                   <Suspense fallback={null}>
                     <SearchResultsPart.Component
                       search={search}
@@ -85,7 +89,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
           </div>
           <BottomArea activity={activity} />
         </div>
-        {leading === 'drawer' && afterFirstScreen && (
+        {leading === 'drawer' && drawerBuilt && (
           <Suspense fallback={null}>
             <AppDrawerPart.Component drawer={appConfig.drawer} overlay={drawer} />
           </Suspense>

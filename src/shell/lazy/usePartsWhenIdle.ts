@@ -46,3 +46,12 @@ export function usePartsWhenIdle(
     return place !== -1 && place < built;
   });
 }
+
+/**
+ * True once `part` is built as `usePartsWhenIdle` builds it, or at once while `neededNow`: a part the
+ * user has reached before its turn is drawn as its code arrives.
+ */
+export function usePartWhenIdle(part: Preloadable, { neededNow }: { neededNow: boolean }): boolean {
+  const [built] = usePartsWhenIdle([part], [true]);
+  return built === true || neededNow;
+}
