@@ -1,9 +1,15 @@
-// The consent form's chunk: the vendor list, the TCF libraries and the dialog, fetched only when a
-// form is loaded.
+// The consent form's chunk: the vendor list and the TCF libraries, fetched only when a form is loaded.
+// Loading a form publishes the choice on the page, at every start; the dialog and the toolkit it is
+// drawn with load only when it is shown.
+import type { GVL } from '@iabtcf/core';
 import type { Clock } from '../../clock/clock';
 import type { ConsentForm } from '../consent';
-import { showConsentDialog } from './showDialog';
 import { encodeChoice, loadVendorList, publishConsent, type ConsentChoice } from './tcf';
+
+async function showConsentDialog(gvl: GVL, simple: boolean): Promise<ConsentChoice> {
+  const { showConsentDialog: show } = await import('./showDialog');
+  return show(gvl, simple);
+}
 
 export { isValidTcString } from './tcf';
 
