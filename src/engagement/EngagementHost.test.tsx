@@ -40,10 +40,8 @@ async function launch(seed: Record<string, StoredValue>, appConfig?: AppConfig) 
   const started = engagement as unknown as Engagement;
   await act(() => started.launchNotice.start(app.services.appConfig.privacyNotice, app.navigator));
   await act(() => started.ratePrompt.initialise());
-  // One for the notice's body, one to build its dialog, one to open it.
-  await idlePeriod(app.platform);
-  await idlePeriod(app.platform);
-  await idlePeriod(app.platform);
+  // One to load the notice's code, one for its body, one to build its dialog, one to open it.
+  for (let period = 0; period < 4; period += 1) await idlePeriod(app.platform);
   return { ...app, engagement: started };
 }
 
@@ -115,8 +113,8 @@ describe('the rate dialog in the app', () => {
   async function prompted() {
     const app = await launch(due);
     act(() => app.platform.clock.runFrame());
-    await idlePeriod(app.platform);
-    await idlePeriod(app.platform);
+    // One to load its code, one to build it, one to open it.
+    for (let period = 0; period < 3; period += 1) await idlePeriod(app.platform);
     return { ...app, rate: dialog('Rate app') };
   }
 
@@ -124,8 +122,8 @@ describe('the rate dialog in the app', () => {
     const app = await launch(due);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => app.platform.clock.runFrame());
-    await idlePeriod(app.platform);
-    await idlePeriod(app.platform);
+    // One to load its code, one to build it, one to open it.
+    for (let period = 0; period < 3; period += 1) await idlePeriod(app.platform);
     const rate = dialog('Rate app');
     expect(within(rate).getByText(app.services.appConfig.rate.message)).toBeTruthy();
     expect(

@@ -60,7 +60,7 @@ async function arrived(arrive: () => void) {
 }
 
 describe('usePartsWhenIdle', () => {
-  it('waits to be asked, then for the first screen, the code and an idle period, in that order', async () => {
+  it('waits to be asked, then for the first screen, an idle period to load, the code and an idle period to build, in that order', async () => {
     const { part, arrive } = pendingPart();
     const { result, rerender, platform } = rendered(part, false);
     act(() => platform.document.firstScreenBuilt());
@@ -68,6 +68,8 @@ describe('usePartsWhenIdle', () => {
     expect(part.preload).not.toHaveBeenCalled();
 
     rerender({ asked: true });
+    expect(part.preload).not.toHaveBeenCalled();
+    act(() => platform.clock.runIdle());
     expect(part.preload).toHaveBeenCalledTimes(1);
     act(() => platform.clock.runIdle());
     expect(result.current).toBe(false);
@@ -86,6 +88,7 @@ describe('usePartsWhenIdle', () => {
     expect(part.preload).not.toHaveBeenCalled();
 
     act(() => platform.document.firstScreenBuilt());
+    act(() => platform.clock.runIdle());
     await arrived(arrive);
     act(() => platform.clock.runIdle());
     expect(result.current).toBe(true);
@@ -95,6 +98,7 @@ describe('usePartsWhenIdle', () => {
     const { part, fail } = pendingPart();
     const { result, platform } = rendered(part, true);
     act(() => platform.document.firstScreenBuilt());
+    act(() => platform.clock.runIdle());
     await act(async () => {
       fail(new Error('offline'));
       await settle();
@@ -107,6 +111,7 @@ describe('usePartsWhenIdle', () => {
     const { part, arrive } = pendingPart();
     const { result, unmount, platform } = rendered(part, true);
     act(() => platform.document.firstScreenBuilt());
+    act(() => platform.clock.runIdle());
     await arrived(arrive);
     unmount();
     act(() => platform.clock.runIdle());
@@ -119,12 +124,14 @@ describe('usePartsWhenIdle', () => {
     const { result, rerender, platform } = renderedAll([first.part, second.part], [false, true]);
     act(() => platform.document.firstScreenBuilt());
     rerender({ asked: [true, true] });
+    act(() => platform.clock.runIdle());
     expect(first.part.preload).not.toHaveBeenCalled();
 
     await arrived(second.arrive);
     act(() => platform.clock.runIdle());
     expect(result.current).toEqual([false, true]);
 
+    act(() => platform.clock.runIdle());
     expect(first.part.preload).toHaveBeenCalledTimes(1);
     await arrived(first.arrive);
     act(() => platform.clock.runIdle());

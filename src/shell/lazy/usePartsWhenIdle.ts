@@ -7,7 +7,8 @@ type Preloadable = Pick<LazyPart<object>, 'preload'>;
 
 /**
  * For each of `parts`, true once it is asked for (`asked` at the same index) and built: after the first
- * screen is drawn, once its code is in and an idle period has come, in a transition of its own. Parts
+ * screen is drawn, its code asked for in an idle period and, once it is in, built in the next idle
+ * period, in a transition of its own. Parts
  * are built one at a time, in the order they were asked for, so each is drawn over the ones before it.
  * Drawn only when its code is in, a part never suspends, so its commit is neither held back nor batched
  * with another's.
@@ -32,8 +33,10 @@ export function usePartsWhenIdle(
       if (live) idle = clock.whenIdle(() => startTransition(() => setBuilt(built + 1)));
     };
     const drawn = page.afterFirstScreen(() => {
+      // Each part's code is asked for in an idle period of its own: starting every part's load as the
+      // first screen is drawn made one long task of their module preloads.
       // A failed load is tried again where the part is drawn, which shows the failure.
-      part.preload().then(build, build);
+      idle = clock.whenIdle(() => void part.preload().then(build, build));
     });
     return () => {
       live = false;
