@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ALTERNATE_ORIGIN, STATION_TITLES, openApp, radioPage } from './testing';
 
-/** Where the bar's actions sit relative to its title. */
-async function actionsSide(page: Page): Promise<'left' | 'right'> {
+/**
+ * Where the bar's actions sit relative to its title; null while either is not laid out (a bar button is
+ * drawn again when its tooltip arrives, after the first screen).
+ */
+async function actionsSide(page: Page): Promise<'left' | 'right' | null> {
   const title = await page.getByRole('heading', { name: 'Pelora' }).boundingBox();
   const search = await page.getByRole('button', { name: 'Search', exact: true }).boundingBox();
-  if (title === null || search === null) throw new Error('The bar is not laid out');
+  if (title === null || search === null) return null;
   return search.x < title.x ? 'left' : 'right';
 }
 
@@ -22,7 +25,7 @@ for (const { locale, dir, side } of cases) {
     test(`lays the app out ${dir}, its own texts in English`, async ({ page }) => {
       const dashboard = await openApp(page);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
-      expect(await actionsSide(page)).toBe(side);
+      await expect.poll(() => actionsSide(page)).toBe(side);
       await expect(dashboard.getByRole('heading', { name: 'Pelora' })).toBeVisible();
       await expect(dashboard.getByRole('button', { name: STATION_TITLES[0] })).toBeVisible();
 
