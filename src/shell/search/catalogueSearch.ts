@@ -172,8 +172,10 @@ export function matchScore(query: string, key: string): number | null {
   return new QueryMatcher(query).score(normalisedKey(key));
 }
 
-// Keys matched between two pauses of a running search: a few milliseconds at most.
-export const KEYS_PER_SLICE = 2000;
+// Keys matched between two pauses of a running search: a few milliseconds on a phone once the code is
+// warm. Each pause is a task, which a busy page can hold up by a frame; fewer of them keep a key's
+// results in the next frame or two.
+export const KEYS_PER_SLICE = 10_000;
 
 const EMPTY_INDEX = new SearchIndex([], new Int32Array(1), []);
 
