@@ -1,3 +1,4 @@
+import '../fonts';
 import { buildAppConfig, platformSettings } from '@app-config';
 import { errorText } from '../core/diagnostics';
 import { startApp } from '../core/startup/startApp';

@@ -38,6 +38,9 @@ export function planStages(graph: ModuleGraph, entry: string, needed: ReadonlySe
   return { order: stages.map(stageName), stageOf };
 }
 
+// Vite's helper for dynamic imports, which fetches an imported chunk's own imports and styles with it.
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
 /** A stage's chunk is named after its module's file. */
 export const stageName = (id: string) => id.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
 
@@ -68,21 +71,25 @@ export function stageChunks(entry: string) {
   return {
     input: Object.fromEntries(stages.map((stage) => [stageName(stage), stage])),
     codeSplitting: {
-      groups: stages.map((_, index) => ({
-        debugName: `start-up stage ${index + 1}`,
-        priority: stages.length - index,
-        tags: ['$initial' as const],
-        // Every test comes before the first name: this collects what the stages load at once.
-        test: (id: string) => {
-          needed.add(id);
-          return true;
-        },
-        name: (id: string, graph: ModuleGraph) => {
-          const { order, stageOf } = planOf(graph);
-          const stage = stageOf.get(id);
-          return stage !== undefined && stage === order[index] ? stage : null;
-        },
-      })),
+      groups: [
+        // The entry loads the stages through it, so it must not come with one of them.
+        { name: 'preload-helper', test: (id: string) => id === PRELOAD_HELPER, priority: stages.length + 1 },
+        ...stages.map((_, index) => ({
+          debugName: `start-up stage ${index + 1}`,
+          priority: stages.length - index,
+          tags: ['$initial' as const],
+          // Every test comes before the first name: this collects what the stages load at once.
+          test: (id: string) => {
+            needed.add(id);
+            return true;
+          },
+          name: (id: string, graph: ModuleGraph) => {
+            const { order, stageOf } = planOf(graph);
+            const stage = stageOf.get(id);
+            return stage !== undefined && stage === order[index] ? stage : null;
+          },
+        })),
+      ],
     },
   };
 }

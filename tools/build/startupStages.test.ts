@@ -1,58 +1,8 @@
-import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { planStages, stageImports } from './stageChunks';
-import { stageFiles } from './startupStages';
+import { describe, expect, it } from 'vitest';
+import { stageFiles, withStageFiles } from './startupStages';
 
-describe("the entry's stages", () => {
-  it('are its dynamic imports, in the order they are written', () => {
-    const source = [
-      "import './fonts';",
-      "import('./entry/first').then(() => undefined);",
-      'async function later() {',
-      "  await import('react-dom/client');",
-      "  return import( './entry/last' );",
-      '}',
-    ].join('\n');
-    expect(stageImports(source)).toEqual(['./entry/first', 'react-dom/client', './entry/last']);
-  });
-
-  // entry -> own; stages first, second. A barrel reaches modules no stage uses.
-  const graph: Record<string, { importedIds: string[]; dynamicallyImportedIds?: string[] }> = {
-    '/src/main.tsx': {
-      importedIds: ['/src/own.ts'],
-      dynamicallyImportedIds: ['/src/first.ts', '/src/second.tsx'],
-    },
-    '/src/own.ts': { importedIds: [] },
-    '/src/first.ts': { importedIds: ['/lib/shared.js', '/lib/barrel.js', '/src/own.ts'] },
-    '/lib/barrel.js': { importedIds: ['/lib/used.js', '/lib/unused.js'] },
-    '/lib/used.js': { importedIds: [] },
-    '/lib/unused.js': { importedIds: [] },
-    '/lib/shared.js': { importedIds: [] },
-    '/src/second.tsx': { importedIds: ['/lib/shared.js', '/lib/late.js'] },
-    '/lib/late.js': { importedIds: [] },
-  };
-  const moduleGraph = {
-    getModuleInfo: (id: string) => {
-      const info = graph[id];
-      return info === undefined ? null : { dynamicallyImportedIds: [], ...info };
-    },
-  };
-  const needed = new Set(Object.keys(graph).filter((id) => !/barrel|unused/.test(id)));
-
-  it('give each module they use to the first stage that reaches it', () => {
-    const { order, stageOf } = planStages(moduleGraph, '/src/main.tsx', needed);
-    expect(order).toEqual(['first', 'second']);
-    expect(Object.fromEntries(stageOf)).toEqual({
-      '/src/first.ts': 'first',
-      '/lib/shared.js': 'first',
-      '/lib/used.js': 'first',
-      '/src/second.tsx': 'second',
-      '/lib/late.js': 'second',
-    });
-  });
-});
-
-describe('the files the page links for its stages', () => {
+describe('the files the page names for its stages', () => {
   const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) =>
     ({
       type: 'chunk',
@@ -83,5 +33,20 @@ describe('the files the page links for its stages', () => {
 
   it('fail the build for a stage that was not built', () => {
     expect(() => stageFiles(bundle, entry, ['client', 'toolkit'])).toThrow(/toolkit was not built/);
+  });
+
+  it("are named on the entry's script element, by address", () => {
+    const page =
+      '<head><script type="module" crossorigin src="/app/assets/index.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/app/assets/helper.js"></head>';
+    expect(
+      withStageFiles(page, '/app/', 'assets/index.js', { scripts: ['a.js', 'b.js'], styles: ['a.css'] }),
+    ).toBe(
+      '<head><script type="module" crossorigin src="/app/assets/index.js" data-stages="/app/a.js /app/b.js /app/a.css"></script>' +
+        '<link rel="modulepreload" crossorigin href="/app/assets/helper.js"></head>',
+    );
+    expect(() => withStageFiles(page, '/', 'assets/index.js', { scripts: [], styles: [] })).toThrow(
+      /no script element/,
+    );
   });
 });

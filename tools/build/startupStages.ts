@@ -1,9 +1,13 @@
 // The entry starts the app in stages, each a dynamic import evaluated in a task of its own. The page
-// links every stage's chunks and style sheets itself, so they download beside the entry instead of
-// after it, the service worker's copy of the page names them too, and the start-up bundle counts them.
+// names every stage's chunks and style sheets on its entry's script element, but links none of them:
+// the entry asks for them all at once when the launch screen is painted, so the first paint waits for
+// none of their bytes and no stage waits for another's download. The start-up bundle counts them too.
 import { resolve } from 'node:path';
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { stageChunks } from './stageChunks';
+
+/** The attribute of the entry's script element that lists the stages' files, by address. */
+export const STAGE_FILES_ATTRIBUTE = 'data-stages';
 
 export interface StageFiles {
   readonly scripts: readonly string[];
@@ -50,12 +54,20 @@ export function stageFiles(
   return { scripts, styles: [...new Set(stageStyles)] };
 }
 
+/** `html` with the stages' files named on the script element of `entryFile`, by address under `base`. */
+export function withStageFiles(html: string, base: string, entryFile: string, files: StageFiles): string {
+  const tag = new RegExp(`<script type="module"[^>]*\\ssrc="${escape(base + entryFile)}"`);
+  if (!tag.test(html)) throw new Error(`index.html has no script element for ${entryFile}`);
+  const addresses = [...files.scripts, ...files.styles].map((file) => base + file).join(' ');
+  return html.replace(tag, (element) => `${element} ${STAGE_FILES_ATTRIBUTE}="${addresses}"`);
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** `entry`: the page's entry module, whose dynamic imports are its stages (see stageChunks). */
 export function startupStages(entry: string): Plugin {
   let base = '/';
   const { input, codeSplitting } = stageChunks(entry);
-  const isStage = (file: string) =>
-    Object.keys(input).some((stage) => file.replace(/^.*\//, '').startsWith(`${stage}-`));
   return {
     name: 'pelora-startup-stages',
     apply: 'build',
@@ -63,13 +75,9 @@ export function startupStages(entry: string): Plugin {
       const root = config.root ?? process.cwd();
       return {
         build: {
-          modulePreload: {
-            // Browsers without module preloads still fetch a stage's chunks as it is imported; the
-            // stand-in for them would cost every other browser its bytes at start-up.
-            polyfill: false,
-            // The page links a stage's chunks and style sheets already.
-            resolveDependencies: (file, deps) => (isStage(file) ? [] : deps),
-          },
+          // Browsers without module preloads still fetch a stage's chunks as it is imported; the
+          // stand-in for them would cost every other browser its bytes at start-up.
+          modulePreload: { polyfill: false },
           rolldownOptions: {
             input: { index: resolve(root, 'index.html'), ...input },
             output: { codeSplitting },
@@ -82,21 +90,9 @@ export function startupStages(entry: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk }): HtmlTagDescriptor[] {
-        if (bundle === undefined || chunk === undefined) return [];
-        const { scripts, styles } = stageFiles(bundle, chunk, Object.keys(input));
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ];
+      handler(html, { bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined) return html;
+        return withStageFiles(html, base, chunk.fileName, stageFiles(bundle, chunk, Object.keys(input)));
       },
     },
   };

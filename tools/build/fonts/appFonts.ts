@@ -1,8 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { AppConfig, DashboardActivityConfig } from '../../../src/core/config/records';
 import { findActivity, resolvedTiles } from '../../../src/core/config/queries';
 import { MATERIAL_GLYPH_NAMES } from '../../../src/shell/icons/materialGlyphs';
@@ -65,12 +65,22 @@ const BASIC_LATIN: Spans = [
 // MUI's own controls draw in Roboto at these weights.
 const TOOLKIT_FACES = ['Roboto 400', 'Roboto 500', 'Roboto 700'];
 
+/** A face of the first screen, drawn before the app's style sheets have loaded. */
+interface PageFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly file: string;
+  readonly unicodeRange: string;
+  readonly preload: boolean;
+}
+
 interface Built {
-  readonly css: string;
+  /** The faces of the style sheet the app loads, but for those of the first screen. */
+  readonly rules: readonly string[];
   /** Configuration code point → the web font's, for Material Icons. */
   readonly materialCodePoints: ReadonlyMap<number, number>;
-  /** Font files to preload, as absolute paths. */
-  readonly preload: readonly string[];
+  /** The first screen's faces, which the page itself declares. */
+  readonly pageFaces: readonly PageFace[];
 }
 
 function faceRule(family: string, weight: number, display: string, file: string, range?: string): string {
@@ -170,7 +180,7 @@ async function build(configModule: string, out: string): Promise<Built> {
   }
   const solid = usage.icons.get('FontAwesome5_Solid') ?? new Set<number>();
 
-  const materialFile = await iconFont(MATERIAL_FILE, material, out, 'material-icons.woff2');
+  await iconFont(MATERIAL_FILE, material, out, 'material-icons.woff2');
   const rules: string[] = [faceRule('Material Icons', 400, 'block', './material-icons.woff2')];
   if (solid.size > 0) {
     await iconFont(SOLID_FILE, solid, out, 'fa-solid-900.woff2');
@@ -178,7 +188,7 @@ async function build(configModule: string, out: string): Promise<Built> {
   }
 
   const firstScreen = firstScreenFaces(config);
-  const preload = [materialFile];
+  const pageFaces: PageFace[] = [];
   for (const face of new Set([...TOOLKIT_FACES, ...usage.faces])) {
     const [family = '', weight = '400'] = face.split(' ');
     const packageDir = TEXT_PACKAGES[family];
@@ -191,27 +201,35 @@ async function build(configModule: string, out: string): Promise<Built> {
         continue;
       }
       for (const part of await latinParts(packageDir, rule, usage.characters, out)) {
-        rules.push(faceRule(family, rule.weight, 'swap', relative(out, part.file), part.unicodeRange));
-        if (firstScreen.has(face) && part.basic) preload.push(part.file);
+        if (firstScreen.has(face))
+          pageFaces.push({ family, weight: rule.weight, ...part, preload: part.basic });
+        else rules.push(faceRule(family, rule.weight, 'swap', relative(out, part.file), part.unicodeRange));
       }
     }
   }
-  return { css: `${rules.join('\n')}\n`, materialCodePoints, preload };
+  return { rules, materialCodePoints, pageFaces };
 }
 
 /**
  * The app's fonts, cut to what the configuration and the app draw: the icon fonts keep only the glyphs
- * they name, the text faces only the scripts their texts use. The faces of the first screen are
- * preloaded. Another configuration (PELORA_CONFIG) gets its own cut.
+ * they name, the text faces only the scripts their texts use. The page declares the faces of the first
+ * screen itself and preloads their basic parts. Another configuration (PELORA_CONFIG) gets its own cut.
  */
 export function appFonts(configModule: string): Plugin {
   const out = join(modules, '.cache', 'pelora-fonts', relative(root, configModule).replace(/[^\w.-]/g, '_'));
   const cssFile = join(out, 'fonts.css');
   let built: Promise<Built> | null = null;
   let base = '/';
+  // A build's page declares the first screen's faces itself; the dev server's page is the bare one.
+  let pageDeclaresFaces = false;
   const ready = () => {
     built ??= build(configModule, out).then((result) => {
-      writeFileSync(cssFile, result.css);
+      const pageRules = pageDeclaresFaces
+        ? []
+        : result.pageFaces.map((face) =>
+            faceRule(face.family, face.weight, 'swap', relative(out, face.file), face.unicodeRange),
+          );
+      writeFileSync(cssFile, `${[...result.rules, ...pageRules].join('\n')}\n`);
       return result;
     });
     return built;
@@ -220,6 +238,18 @@ export function appFonts(configModule: string): Plugin {
     name: 'pelora-app-fonts',
     configResolved(config) {
       base = config.base;
+      pageDeclaresFaces = config.command === 'build';
+    },
+    async buildStart() {
+      if (!pageDeclaresFaces) return;
+      // No style sheet names the files of the faces the page declares, so they are emitted here.
+      for (const face of (await ready()).pageFaces)
+        this.emitFile({
+          type: 'asset',
+          name: basename(face.file),
+          originalFileName: relative(root, face.file),
+          source: readFileSync(face.file),
+        });
     },
     async resolveId(id) {
       if (id === CSS_ID) {
@@ -236,23 +266,33 @@ export function appFonts(configModule: string): Plugin {
     async transformIndexHtml(_html, context) {
       const bundle = context.bundle;
       if (bundle === undefined) return [];
-      const { preload } = await ready();
-      const wanted = new Set(preload.map((file) => relative(root, file)));
-      return Object.values(bundle)
-        .filter(
-          (output) => output.type === 'asset' && output.originalFileNames.some((name) => wanted.has(name)),
-        )
-        .map((asset) => ({
+      const { pageFaces } = await ready();
+      const assets = Object.values(bundle).filter((output) => output.type === 'asset');
+      const faces = pageFaces.map((face) => {
+        const name = relative(root, face.file);
+        const asset = assets.find((output) => output.originalFileNames.includes(name));
+        if (asset === undefined) throw new Error(`The font file ${name} was not emitted`);
+        return { ...face, href: `${base}${asset.fileName}` };
+      });
+      const tags: HtmlTagDescriptor[] = faces
+        .filter((face) => face.preload)
+        .map((face) => ({
           tag: 'link',
-          attrs: {
-            rel: 'preload',
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: '',
-            href: `${base}${asset.fileName}`,
-          },
-          injectTo: 'head' as const,
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: face.href },
+          injectTo: 'head',
         }));
+      // The launch screen draws in these before the app's style sheet is in. Its text waits for them
+      // rather than showing in a fallback first: the app's first render draws the same text in these,
+      // and a launch screen in another font would make that render the page's largest paint.
+      if (faces.length > 0)
+        tags.push({
+          tag: 'style',
+          children: faces
+            .map((face) => faceRule(face.family, face.weight, 'block', face.href, face.unicodeRange))
+            .join(''),
+          injectTo: 'head',
+        });
+      return tags;
     },
   };
 }
