@@ -24,7 +24,8 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
         <ActionButton key={action.key} action={action} />
       ))}
       {overflow.length > 0 && (
-        <Suspense fallback={null}>
+        // The menu's button keeps its place while its code comes in, so the bar never shifts.
+        <Suspense fallback={<span aria-hidden style={{ width: 40, flex: 'none' }} />}>
           <OverflowMenuPart.Component actions={overflow} />
         </Suspense>
       )}
