@@ -18,8 +18,10 @@ export const SearchResultsPart = toolkitPart(() =>
   import('../search/SearchResultsView').then((module) => module.SearchResultsView),
 );
 
-export const TooltipPart = toolkitPart(() =>
-  import('@mui/material/Tooltip').then((module) => module.default),
+// Its button alone until the right-to-left styles are in: the bar must not lose an action meanwhile.
+export const TooltipPart = toolkitPart(
+  () => import('@mui/material/Tooltip').then((module) => module.default),
+  ({ children }) => children,
 );
 
 /** Everything the shell loads apart, in the order a user is likely to reach it. */

@@ -50,11 +50,11 @@ function useStyleCache(direction: 'ltr' | 'rtl'): EmotionCache | null {
  * with the toolkit's components. The first screen is drawn without them, so they load with those parts;
  * in a right-to-left locale the parts are drawn once the mirroring code is in.
  */
-export function ToolkitScope({ children }: { children: ReactNode }) {
+export function ToolkitScope({ children, pending = null }: { children: ReactNode; pending?: ReactNode }) {
   const { app } = useScreenTheme();
   const locale = useAppLocale();
   const cache = useStyleCache(locale.direction);
-  if (cache === null) return null;
+  if (cache === null) return pending;
   return (
     <CacheProvider value={cache}>
       <ThemeProvider theme={muiThemeFor(app.config, locale)}>{children}</ThemeProvider>
@@ -62,11 +62,17 @@ export function ToolkitScope({ children }: { children: ReactNode }) {
   );
 }
 
-/** `Component` inside the toolkit's scope. */
-export function withToolkit<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+/**
+ * `Component` inside the toolkit's scope; `pending` is drawn in its place while the mirroring code loads
+ * (a tooltip's button, so the bar keeps its layout).
+ */
+export function withToolkit<P extends object>(
+  Component: ComponentType<P>,
+  pending?: (props: P) => ReactNode,
+): ComponentType<P> {
   return function InToolkitScope(props: P) {
     return (
-      <ToolkitScope>
+      <ToolkitScope pending={pending?.(props)}>
         <Component {...props} />
       </ToolkitScope>
     );
