@@ -520,6 +520,11 @@ describe('BrowserAudioPlayer and the network', () => {
     expect(player.processingState).toBe('buffering');
     expect((await firstEvent(player)).waitingForNetwork).toBe(true);
     expect(errors).toEqual([]);
+    // The connection is re-estimated while there is none: still waiting, nothing tried.
+    env.network.emit('changed');
+    await settle();
+    expect(env.requests.length).toBe(requests);
+    expect((await firstEvent(player)).waitingForNetwork).toBe(true);
 
     env.respond = async () => icyResponse();
     env.network.emit('online');

@@ -293,9 +293,12 @@ export class BrowserAudioPlayer<Tag> extends AudioPlayerBase<Tag> {
     this.store.update({ reconnectAttempt: this.attempts, ...(offline ? { waitingForNetwork: true } : {}) });
   }
 
-  /** A network that comes back or changes is tried at once, from the live point, without back-off. */
+  /**
+   * A network that comes back or changes is tried at once, from the live point, without back-off. A
+   * change while still offline (the browser re-estimates a connection it has not got) is no network.
+   */
   private onNetwork(event: NetworkEvent): void {
-    if (event === 'offline' || !this.wantPlaying) return;
+    if (event === 'offline' || !this.network.online || !this.wantPlaying) return;
     const retry = this.retry;
     if (retry !== null) {
       this.reconnector.reset();
