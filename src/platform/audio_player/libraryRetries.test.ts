@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../testing/settle';
-import { networkDown, type FakeAudioElement } from './testing/fakeEnvironment';
-import { playing } from './testing/playerSetup';
+import { icyResponse, networkDown, type FakeAudioElement } from './testing/fakeEnvironment';
+import { playing, setup, STREAM } from './testing/playerSetup';
 
 // The library's back-off between its own retries of a broken stream starts at half a second.
 const RETRY_STEP_MS = 500;
 
-/** A stream playing through the library that breaks while the device is offline. */
-async function brokenOffline(readyState: number) {
-  const context = await playing();
+/** A stream asked to play through the library, its first sound not yet come. */
+async function starting() {
+  const context = setup();
+  await context.player.setPlaylist(context.sources(STREAM), 0);
+  await context.player.play();
+  await settle();
+  context.env.latestLibrary!.fire('load');
+  return context;
+}
+
+/** A stream through the library that breaks while the device is offline. */
+async function brokenOffline(readyState: number, sounded = true) {
+  const context = sounded ? await playing() : await starting();
   const { env, player } = context;
   const waiting: boolean[] = [];
   player.playbackEvents$.subscribe((event) => waiting.push(event.waitingForNetwork));
@@ -57,5 +67,15 @@ describe('BrowserAudioPlayer over the library’s own retries', () => {
     expect(waiting.at(-1)).toBe(false);
     await retries(1);
     expect(waiting.at(-1)).toBe(true);
+  });
+
+  it('a stream that breaks before its first sound also waits for the network, and comes back with it', async () => {
+    const { env, player, waiting, retries } = await brokenOffline(0, false);
+    await retries(3);
+    expect([waiting.at(-1), env.libraries.length, player.processingState]).toEqual([true, 1, 'buffering']);
+    env.respond = async () => icyResponse();
+    env.network.emit('online');
+    await settle();
+    expect([waiting.at(-1), env.libraries.length, player.playing]).toEqual([false, 2, true]);
   });
 });

@@ -41,6 +41,7 @@ test.describe('self-healing playback', () => {
     const { radio, pageErrors } = await openMisbehaving(page, server, 'live');
     await pressPlay(radio);
     await expectShownPlaying(radio);
+    await expect.poll(() => soundingPosition(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
     // The device loses its network: the connection breaks and nothing new can be opened.
     await page.context().setOffline(true);
     server.cut();

@@ -363,14 +363,15 @@ export class IcecastEngine implements StreamEngine {
 
   /**
    * The library ends its retries on the element's "waiting" event after its timeout. An element that
-   * had already run dry when the stream broke sends no such event, and the library would retry for
-   * ever, offline or not: a dry element past that timeout ends the library's bridge here.
+   * had already run dry when the stream broke, or that never got its first sound, sends no such event,
+   * and the library would retry for ever, offline or not: a dry element past that timeout ends the
+   * library's bridge here.
    */
   private onLibraryRetry(): void {
     const now = this.environment.clock.now();
     this.retryingSince ??= now;
     const dry = this.element !== null && this.element.readyState < HAVE_FUTURE_DATA;
-    if (this.started && dry && now - this.retryingSince >= LIBRARY_RETRY_SECONDS * 1000) {
+    if (dry && now - this.retryingSince >= LIBRARY_RETRY_SECONDS * 1000) {
       this.drop(this.lastError ?? 'The stream could not be reconnected in time');
     }
   }
