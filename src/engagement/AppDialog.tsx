@@ -18,12 +18,18 @@ export interface AppDialogProps {
   readonly actions: ReactNode;
 }
 
-/** False for the first commit, true from the idle period after it. */
-function usePrimed(): boolean {
+/** How far a dialog is built: its frame, then its content, then it may open. */
+type Build = 'frame' | 'content' | 'primed';
+
+/** `frame` for the first commit, then one step further in each idle period after a commit. */
+function useBuild(): Build {
   const { clock } = useAppServices().platform;
-  const [primed, setPrimed] = useState(false);
-  useEffect(() => clock.whenIdle(() => startTransition(() => setPrimed(true))), [clock]);
-  return primed;
+  const [build, setBuild] = useState<Build>('frame');
+  useEffect(() => {
+    if (build === 'primed') return undefined;
+    return clock.whenIdle(() => startTransition(() => setBuild(build === 'frame' ? 'content' : 'primed')));
+  }, [clock, build]);
+  return build;
 }
 
 /**
@@ -31,14 +37,15 @@ function usePrimed(): boolean {
  * open, so the one opened last is drawn on top and takes focus, and each one below comes back whole,
  * buttons and focus included, when the one above it closes.
  *
- * It is built hidden first and opened in the next idle period, so its styles and elements go in with
- * one commit and its fade-in, focus and hiding of the page with another: neither holds the main thread
- * for long. Its host places it over the page, so it needs no portal of its own, whose first draw
- * would be a synchronous render of the whole dialog.
+ * It is built hidden, its frame first and its content in the next idle period, and opened in the one
+ * after, so its styles and elements go in with two commits and its fade-in, focus and hiding of the
+ * page with a third: none holds the main thread for long. Its host places it over the page, so it
+ * needs no portal of its own, whose first draw would be a synchronous render of the whole dialog.
  */
 export function AppDialog({ open, title, onDismiss, children, actions }: AppDialogProps) {
   const contentId = useId();
-  const primed = usePrimed();
+  const build = useBuild();
+  const primed = build === 'primed';
   const shown = open && primed;
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -69,11 +76,15 @@ export function AppDialog({ open, title, onDismiss, children, actions }: AppDial
         },
       }}
     >
-      <DialogTitle sx={{ px: 3, pt: 3, pb: 2 }}>{title}</DialogTitle>
-      <DialogContent id={contentId} sx={{ px: 3, pb: 0 }}>
-        {children}
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1, px: 3, pt: 2.5, pb: 3 }}>{actions}</DialogActions>
+      {build !== 'frame' && (
+        <>
+          <DialogTitle sx={{ px: 3, pt: 3, pb: 2 }}>{title}</DialogTitle>
+          <DialogContent id={contentId} sx={{ px: 3, pb: 0 }}>
+            {children}
+          </DialogContent>
+          <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1, px: 3, pt: 2.5, pb: 3 }}>{actions}</DialogActions>
+        </>
+      )}
     </Dialog>
   );
 }

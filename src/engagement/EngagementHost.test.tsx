@@ -40,12 +40,12 @@ async function launch(seed: Record<string, StoredValue>, appConfig?: AppConfig) 
   const started = engagement as unknown as Engagement;
   await act(() => started.launchNotice.start(app.services.appConfig.privacyNotice, app.navigator));
   await act(() => started.ratePrompt.initialise());
-  // One to load the notice's code, one for its body, one to build its dialog, one to open it.
-  for (let period = 0; period < 4; period += 1) await idlePeriod(app.platform);
+  // One to load the notice's code, one for its body, two to build its dialog, one to open it.
+  for (let period = 0; period < 5; period += 1) await idlePeriod(app.platform);
   return { ...app, engagement: started };
 }
 
-/** A dialog asked for is built in the idle period after its code is in, and opened in the next. */
+/** A dialog asked for is built in the two idle periods after its code is in, and opened in the next. */
 async function idlePeriod(platform: FakePlatform) {
   await act(() => settle());
   act(() => platform.clock.runIdle());
@@ -113,8 +113,8 @@ describe('the rate dialog in the app', () => {
   async function prompted() {
     const app = await launch(due);
     act(() => app.platform.clock.runFrame());
-    // One to load its code, one to build it, one to open it.
-    for (let period = 0; period < 3; period += 1) await idlePeriod(app.platform);
+    // One to load its code, two to build it, one to open it.
+    for (let period = 0; period < 4; period += 1) await idlePeriod(app.platform);
     return { ...app, rate: dialog('Rate app') };
   }
 
@@ -122,8 +122,8 @@ describe('the rate dialog in the app', () => {
     const app = await launch(due);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => app.platform.clock.runFrame());
-    // One to load its code, one to build it, one to open it.
-    for (let period = 0; period < 3; period += 1) await idlePeriod(app.platform);
+    // One to load its code, two to build it, one to open it.
+    for (let period = 0; period < 4; period += 1) await idlePeriod(app.platform);
     const rate = dialog('Rate app');
     expect(within(rate).getByText(app.services.appConfig.rate.message)).toBeTruthy();
     expect(
