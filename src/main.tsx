@@ -1,3 +1,4 @@
+import { nextTask } from './platform/clock/nextTask';
 import { afterLaunchPaint, browserLaunchPaintPage } from './platform/document/launchPaint';
 import { preloadStages } from './platform/document/stagePreload';
 
@@ -9,24 +10,22 @@ if (container === null) throw new Error('The page has no #root element');
 const LAUNCH_PAINT_LIMIT_MS = 1000;
 
 // Evaluated at once, the app held the main thread for one long task. It starts in stages instead,
-// each in a task of its own: the framework, crash reporting and the start-up sequence first, then the
+// each in a task of its own: the framework, then crash reporting and the start-up sequence, then the
 // toolkit and the interface, which have until advertising is up to arrive. All of their files are
 // asked for together. The build gives each stage the modules it is the first to need, so keep the
 // imports below in the order they run.
 afterLaunchPaint(browserLaunchPaintPage(), LAUNCH_PAINT_LIMIT_MS)
   .then(() => {
     preloadStages();
-    return import('./entry/startPlatform');
+    return import('./entry/framework');
   })
-  .then(({ startPlatform }) => startPlatform(container, loadInterface))
+  .then(() => nextTask())
+  .then(() => import('./entry/startPlatform'))
+  .then(({ startPlatform }) => startPlatform(container, loadInterface, () => nextTask()))
   // Without crash reporting nothing else starts, and the console is the one place left to say so.
   .catch((error: unknown) => console.error('The app could not start:', error));
 
 async function loadInterface() {
   await nextTask();
   return import('./entry/startInterface');
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

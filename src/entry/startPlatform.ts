@@ -4,18 +4,20 @@ import { errorText } from '../core/diagnostics';
 import { startApp } from '../core/startup/startApp';
 import { createBrowserPlatform } from '../platform/browser';
 import type { StartInterface } from './startInterface';
-// The framework is evaluated with this stage, which leaves the interface's stage shorter.
-import 'react-dom/client';
 
 /**
- * Creates the browser platform and runs the start-up sequence. The interface's code is asked for once
- * crash reporting is armed and is drawn when the sequence gets to it.
+ * Creates the browser platform and runs the start-up sequence, each in a task of its own. The
+ * interface's code is asked for once crash reporting is armed and is drawn when the sequence gets to
+ * it. Rejects when the platform cannot be created.
  */
-export function startPlatform(
+export async function startPlatform(
   container: Element,
   loadInterface: () => Promise<{ readonly startInterface: StartInterface }>,
-): void {
+  nextTask: () => Promise<void>,
+): Promise<void> {
+  // Crash reporting's handlers are armed with the platform: whatever escapes after this is queued.
   const platform = createBrowserPlatform(platformSettings);
+  await nextTask();
   // Without crash reporting nothing else starts, and the console is the one place left to say so.
   let interfaceCode: Promise<StartInterface> | undefined;
   const loadOnce = () => (interfaceCode ??= loadInterface().then((module) => module.startInterface));
