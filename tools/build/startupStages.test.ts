@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { stageFiles, withStageFiles } from './startupStages';
+import { stageFiles, withFirstLine, withStageFiles } from './startupStages';
 
 describe('the files the page names for its stages', () => {
   const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) =>
@@ -48,5 +48,37 @@ describe('the files the page names for its stages', () => {
     expect(() => withStageFiles(page, '/', 'assets/index.js', { scripts: [], styles: [] })).toThrow(
       /no script element/,
     );
+  });
+});
+
+describe('a line put before a chunk', () => {
+  const built = (withMap: boolean) => {
+    const map = withMap
+      ? { version: 3, mappings: 'AAAA;AACA', toString: () => JSON.stringify({ mappings: map?.mappings }) }
+      : null;
+    const chunk = {
+      type: 'chunk',
+      fileName: 'a.js',
+      code: 'one;\ntwo;',
+      map,
+    } as unknown as Rollup.OutputChunk;
+    const mapFile = { type: 'asset', fileName: 'a.js.map', source: '{"mappings":"AAAA;AACA"}' };
+    const bundle = { 'a.js': chunk, 'a.js.map': mapFile } as unknown as Rollup.OutputBundle;
+    return { chunk, mapFile, bundle };
+  };
+
+  it('moves the source map down a line, on the chunk and in the file beside it', () => {
+    const { chunk, mapFile, bundle } = built(true);
+    withFirstLine(chunk, bundle, '//# hint');
+    expect(chunk.code).toBe('//# hint\none;\ntwo;');
+    expect(chunk.map?.mappings).toBe(';AAAA;AACA');
+    expect(JSON.parse(mapFile.source)).toEqual({ mappings: ';AAAA;AACA' });
+  });
+
+  it('leaves a chunk without a source map with nothing more to move', () => {
+    const { chunk, mapFile, bundle } = built(false);
+    withFirstLine(chunk, bundle, '//# hint');
+    expect(chunk.code).toBe('//# hint\none;\ntwo;');
+    expect(mapFile.source).toBe('{"mappings":"AAAA;AACA"}');
   });
 });

@@ -64,10 +64,28 @@ export function withStageFiles(html: string, base: string, entryFile: string, fi
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// V8 compiles every function of a script whose first line is this comment while the script streams in,
+// off the main thread; without it, each function is compiled there when first called, and the first
+// screen calls most of the stages' functions.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Starts `chunk` with `line`, its source map (on the chunk and as the file beside it) moved down a line.
+ */
+export function withFirstLine(chunk: Rollup.OutputChunk, bundle: Rollup.OutputBundle, line: string): void {
+  chunk.code = `${line}\n${chunk.code}`;
+  if (chunk.map === null) return;
+  chunk.map.mappings = `;${chunk.map.mappings}`;
+  const mapFile = bundle[`${chunk.fileName}.map`];
+  if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
+}
+
 /** `entry`: the page's entry module, whose dynamic imports are its stages (see stageChunks). */
 export function startupStages(entry: string): Plugin {
   let base = '/';
   const { input, codeSplitting } = stageChunks(entry);
+  const isStage = (chunk: Pick<Rollup.RenderedChunk, 'isEntry' | 'name'>) =>
+    chunk.isEntry && chunk.name in input;
   return {
     name: 'pelora-startup-stages',
     apply: 'build',
@@ -87,6 +105,17 @@ export function startupStages(entry: string): Plugin {
     },
     configResolved(config) {
       base = config.base;
+    },
+    // The hint is added once the names are made; it is in them, so that a name never stands for two
+    // contents.
+    augmentChunkHash: (chunk) => (isStage(chunk) ? EAGER_COMPILE_HINT : undefined),
+    generateBundle: {
+      // After the build's own changes to the chunks' first lines.
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && isStage(file)) withFirstLine(file, bundle, EAGER_COMPILE_HINT);
+      },
     },
     transformIndexHtml: {
       order: 'post',
