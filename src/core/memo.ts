@@ -29,3 +29,24 @@ export function memoized<A extends object, R>(make: (a: A) => R): (a: A) => R {
     return result;
   };
 }
+
+/** What `loadedOnce` makes: the load, and its value once it is in. */
+export interface LoadedOnce<T> {
+  (): Promise<T>;
+  readonly current: () => T | null;
+}
+
+/** `load`, run once and kept; forgotten when it fails, so the next call tries again. */
+export function loadedOnce<T>(load: () => Promise<T>): LoadedOnce<T> {
+  let value: T | null = null;
+  let loading: Promise<T> | null = null;
+  const get = () =>
+    (loading ??= load().then(
+      (loaded) => (value = loaded),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return Object.assign(get, { current: () => value });
+}

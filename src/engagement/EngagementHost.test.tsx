@@ -40,8 +40,9 @@ async function launch(seed: Record<string, StoredValue>, appConfig?: AppConfig) 
   const started = engagement as unknown as Engagement;
   await act(() => started.launchNotice.start(app.services.appConfig.privacyNotice, app.navigator));
   await act(() => started.ratePrompt.initialise());
-  // One to load the notice's code, one for its body, two to build its dialog, one to open it.
-  for (let period = 0; period < 5; period += 1) await idlePeriod(app.platform);
+  // One for the toolkit's core, one to load the notice's code, one for its body, two to build its
+  // dialog, one to open it.
+  for (let period = 0; period < 6; period += 1) await idlePeriod(app.platform);
   return { ...app, engagement: started };
 }
 
@@ -113,8 +114,8 @@ describe('the rate dialog in the app', () => {
   async function prompted() {
     const app = await launch(due);
     act(() => app.platform.clock.runFrame());
-    // One to load its code, two to build it, one to open it.
-    for (let period = 0; period < 4; period += 1) await idlePeriod(app.platform);
+    // One for the toolkit's core, one to load its code, two to build it, one to open it.
+    for (let period = 0; period < 5; period += 1) await idlePeriod(app.platform);
     return { ...app, rate: dialog('Rate app') };
   }
 
@@ -122,8 +123,8 @@ describe('the rate dialog in the app', () => {
     const app = await launch(due);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => app.platform.clock.runFrame());
-    // One to load its code, two to build it, one to open it.
-    for (let period = 0; period < 4; period += 1) await idlePeriod(app.platform);
+    // One for the toolkit's core, one to load its code, two to build it, one to open it.
+    for (let period = 0; period < 5; period += 1) await idlePeriod(app.platform);
     const rate = dialog('Rate app');
     expect(within(rate).getByText(app.services.appConfig.rate.message)).toBeTruthy();
     expect(

@@ -22,6 +22,7 @@ export const RateDialogPart = toolkitPart(() =>
 /** The notice's code, then its body sanitised in an idle period of its own, ahead of the dialog's build. */
 function noticePart(notice: PrivacyNotice | null, clock: Clock) {
   return {
+    ready: LaunchNoticeDialogPart.ready,
     preload: () =>
       LaunchNoticeDialogPart.preload()
         .then(() => idlePeriod(clock))

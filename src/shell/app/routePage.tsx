@@ -3,6 +3,7 @@ import type { ActivityConfig, AppConfig, RadioActivityConfig } from '../../core/
 import { findActivity } from '../../core/config/queries';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { AboutPagePart, SHELL_PRELOADS } from '../lazy/shellParts';
+import { loadToolkitCore } from '../lazy/toolkitPart';
 
 /** Pages that come from outside the shell, by activity kind. */
 export interface RootPages {
@@ -39,7 +40,10 @@ export function preloadPage(activity: ActivityConfig, pages: RootPages): Promise
   }
 }
 
-/** Every part not drawn at start-up, in the order a user is likely to reach them. */
+/**
+ * Every part not drawn at start-up, in the order a user is likely to reach them, after the toolkit's
+ * core that they share.
+ */
 export function deferredParts(pages: RootPages): readonly (() => Promise<unknown>)[] {
-  return [...(pages.preloadRadioPage ? [pages.preloadRadioPage] : []), ...SHELL_PRELOADS];
+  return [loadToolkitCore, ...(pages.preloadRadioPage ? [pages.preloadRadioPage] : []), ...SHELL_PRELOADS];
 }

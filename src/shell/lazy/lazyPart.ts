@@ -5,6 +5,11 @@ import type { ComponentType } from 'react';
 export interface LazyPart<P extends object> {
   readonly Component: ComponentType<P>;
   preload(): Promise<void>;
+  /**
+   * Resolves once what the part's code needs first is in (shared code it loads ahead of its own), so a
+   * caller can ask for the part itself in a task of its own.
+   */
+  ready(): Promise<void>;
 }
 
 type Module<P> = { default: ComponentType<P> };
@@ -17,7 +22,10 @@ function settled<P>(module: Module<P>): PromiseLike<Module<P>> {
   };
 }
 
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  ready: () => Promise<void> = () => Promise.resolve(),
+): LazyPart<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -36,5 +44,5 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       ? (settled({ default: loaded }) as Promise<Module<P>>)
       : preload().then(() => ({ default: loaded as ComponentType<P> })),
   );
-  return { Component: Component as unknown as ComponentType<P>, preload };
+  return { Component: Component as unknown as ComponentType<P>, preload, ready };
 }

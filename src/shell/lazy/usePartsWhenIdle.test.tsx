@@ -9,8 +9,8 @@ import { usePartsWhenIdle } from './usePartsWhenIdle';
 
 afterEach(cleanup);
 
-/** A part whose code arrives, or fails to, when the test says so. */
-function pendingPart() {
+/** A part whose code arrives, or fails to, when the test says so; its shared code is in, or as given. */
+function pendingPart(shared: Promise<void> = Promise.resolve()) {
   let arrive: () => void = () => undefined;
   let fail: (error: Error) => void = () => undefined;
   const preload = vi.fn(
@@ -20,10 +20,11 @@ function pendingPart() {
         fail = reject;
       }),
   );
-  return { part: { preload }, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  const ready = vi.fn(() => shared);
+  return { part: { preload, ready }, arrive: () => arrive(), fail: (error: Error) => fail(error) };
 }
 
-type Part = { preload: () => Promise<void> };
+type Part = { preload: () => Promise<void>; ready: () => Promise<void> };
 
 function renderedAll(parts: readonly Part[], asked: readonly boolean[]) {
   const test = createTestServices();
@@ -51,6 +52,12 @@ function rendered(part: Part, asked: boolean) {
   };
 }
 
+/** The next idle period, once what was waiting for a promise has run. */
+async function nextIdle(platform: { clock: { runIdle(): void } }) {
+  await act(() => settle());
+  act(() => platform.clock.runIdle());
+}
+
 /** The code arrives and the microtasks after it have run. */
 async function arrived(arrive: () => void) {
   await act(async () => {
@@ -60,16 +67,19 @@ async function arrived(arrive: () => void) {
 }
 
 describe('usePartsWhenIdle', () => {
-  it('waits to be asked, then for the first screen, an idle period to load, the code and an idle period to build, in that order', async () => {
+  it('waits to be asked, then for the first screen, an idle period for the shared code, one to load, the code and an idle period to build, in that order', async () => {
     const { part, arrive } = pendingPart();
     const { result, rerender, platform } = rendered(part, false);
     act(() => platform.document.firstScreenBuilt());
     act(() => platform.clock.runIdle());
-    expect(part.preload).not.toHaveBeenCalled();
+    expect(part.ready).not.toHaveBeenCalled();
 
     rerender({ asked: true });
-    expect(part.preload).not.toHaveBeenCalled();
+    expect(part.ready).not.toHaveBeenCalled();
     act(() => platform.clock.runIdle());
+    expect(part.ready).toHaveBeenCalledTimes(1);
+    expect(part.preload).not.toHaveBeenCalled();
+    await nextIdle(platform);
     expect(part.preload).toHaveBeenCalledTimes(1);
     act(() => platform.clock.runIdle());
     expect(result.current).toBe(false);
@@ -78,6 +88,29 @@ describe('usePartsWhenIdle', () => {
     expect(result.current).toBe(false);
     act(() => platform.clock.runIdle());
     expect(result.current).toBe(true);
+  });
+
+  it('asks for the code once the shared code is in, or has failed to come in', async () => {
+    for (const outcome of ['in', 'failed'] as const) {
+      let settleShared: () => void = () => undefined;
+      const shared = new Promise<void>((resolve, reject) => {
+        settleShared = () => (outcome === 'in' ? resolve() : reject(new Error('offline')));
+      });
+      const { part } = pendingPart(shared);
+      const { platform, unmount } = rendered(part, true);
+      act(() => platform.document.firstScreenBuilt());
+      act(() => platform.clock.runIdle());
+      await nextIdle(platform);
+      expect(part.preload).not.toHaveBeenCalled();
+      await act(async () => {
+        settleShared();
+        await settle();
+      });
+      expect(part.preload).not.toHaveBeenCalled();
+      act(() => platform.clock.runIdle());
+      expect(part.preload).toHaveBeenCalledTimes(1);
+      unmount();
+    }
   });
 
   it('loads nothing before the first screen is drawn', async () => {
@@ -89,6 +122,7 @@ describe('usePartsWhenIdle', () => {
 
     act(() => platform.document.firstScreenBuilt());
     act(() => platform.clock.runIdle());
+    await nextIdle(platform);
     await arrived(arrive);
     act(() => platform.clock.runIdle());
     expect(result.current).toBe(true);
@@ -99,6 +133,7 @@ describe('usePartsWhenIdle', () => {
     const { result, platform } = rendered(part, true);
     act(() => platform.document.firstScreenBuilt());
     act(() => platform.clock.runIdle());
+    await nextIdle(platform);
     await act(async () => {
       fail(new Error('offline'));
       await settle();
@@ -112,6 +147,7 @@ describe('usePartsWhenIdle', () => {
     const { result, unmount, platform } = rendered(part, true);
     act(() => platform.document.firstScreenBuilt());
     act(() => platform.clock.runIdle());
+    await nextIdle(platform);
     await arrived(arrive);
     unmount();
     act(() => platform.clock.runIdle());
@@ -125,13 +161,16 @@ describe('usePartsWhenIdle', () => {
     act(() => platform.document.firstScreenBuilt());
     rerender({ asked: [true, true] });
     act(() => platform.clock.runIdle());
-    expect(first.part.preload).not.toHaveBeenCalled();
+    await nextIdle(platform);
+    expect(second.part.preload).toHaveBeenCalledTimes(1);
+    expect(first.part.ready).not.toHaveBeenCalled();
 
     await arrived(second.arrive);
     act(() => platform.clock.runIdle());
     expect(result.current).toEqual([false, true]);
 
     act(() => platform.clock.runIdle());
+    await nextIdle(platform);
     expect(first.part.preload).toHaveBeenCalledTimes(1);
     await arrived(first.arrive);
     act(() => platform.clock.runIdle());

@@ -3,7 +3,7 @@ import type { Cancel } from '../../platform/clock/clock';
 import { useAppServices } from '../app/context';
 import type { LazyPart } from './lazyPart';
 
-type Preloadable = Pick<LazyPart<object>, 'preload'>;
+type Preloadable = Pick<LazyPart<object>, 'preload' | 'ready'>;
 
 /**
  * For each of `parts`, true once it is asked for (`asked` at the same index) and built: after the first
@@ -32,11 +32,15 @@ export function usePartsWhenIdle(
     const build = () => {
       if (live) idle = clock.whenIdle(() => startTransition(() => setBuilt(built + 1)));
     };
+    // A failed load is tried again where the part is drawn, which shows the failure.
+    const load = () => {
+      if (live) idle = clock.whenIdle(() => void part.preload().then(build, build));
+    };
     const drawn = page.afterFirstScreen(() => {
       // Each part's code is asked for in an idle period of its own: starting every part's load as the
-      // first screen is drawn made one long task of their module preloads.
-      // A failed load is tried again where the part is drawn, which shows the failure.
-      idle = clock.whenIdle(() => void part.preload().then(build, build));
+      // first screen is drawn made one long task of their module preloads. The shared code the part
+      // needs first comes in before, so parts waiting for it do not all start in the task it lands in.
+      idle = clock.whenIdle(() => void part.ready().then(load, load));
     });
     return () => {
       live = false;

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ActivityConfig, ActivityEntry } from '../../core/config/records';
 import type { Clock } from '../../platform/clock/clock';
+import { loadedOnce, type LoadedOnce } from '../../core/memo';
 import type * as matcherModule from './catalogueSearch';
 
 export type ActivitySearchState =
@@ -42,20 +43,8 @@ function sameState(a: ActivitySearchState, b: ActivitySearchState): boolean {
 }
 
 type Matcher = typeof matcherModule;
-let matcher: Matcher | null = null;
-let loadingMatcher: Promise<Matcher> | null = null;
-
 /** The matcher's code, fetched ahead of the first search (or by it); kept once in. */
-export function loadMatcher(): Promise<Matcher> {
-  loadingMatcher ??= import('./catalogueSearch').then(
-    (module) => (matcher = module),
-    (error: unknown) => {
-      loadingMatcher = null;
-      throw error;
-    },
-  );
-  return loadingMatcher;
-}
+export const loadMatcher: LoadedOnce<Matcher> = loadedOnce(() => import('./catalogueSearch'));
 
 /** Whether the screen shows the results view rather than its own body. */
 export function showsResults(state: ActivitySearchState): boolean {
@@ -104,7 +93,7 @@ export class ActivitySearch {
     this.publish(this.resultsState(this.previous, true));
     let items: readonly ActivityConfig[];
     try {
-      const { SearchRun } = matcher ?? (await loadMatcher());
+      const { SearchRun } = loadMatcher.current() ?? (await loadMatcher());
       await Promise.resolve();
       if (generation !== this.generation) return;
       // A long search runs in slices: keys typed meanwhile are handled, and the newer query wins.
