@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { FakeHttp } from '../http/fake';
 import { FakeLifecycle } from '../lifecycle/fake';
@@ -23,20 +23,23 @@ beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
 
-function pageLoad() {
+/** A page whose SDK loads at once, or with `held`, only once `start` is called. */
+function pageLoad({ held = false } = {}) {
   const http = new FakeHttp();
   const clock = new FakeClock();
+  let scheduled: (() => void) | null = null;
   const sdk = createBrowserAnalyticsSdk({
     http,
     clock,
     lifecycle: new FakeLifecycle(),
     collectorUrl: COLLECTOR,
+    schedule: (start) => (held ? (scheduled = start) : start()),
   });
   const batches = () =>
     http.requests
       .filter((request) => request.method === 'POST')
       .map((request) => JSON.parse(request.body ?? '') as SentBatch);
-  return { http, clock, sdk, batches };
+  return { http, clock, sdk, batches, start: () => scheduled?.() };
 }
 
 function build(sdk: AnalyticsSdk): Promise<void> {
@@ -82,5 +85,29 @@ describe('browser analytics SDK', () => {
     expect(resent?.events).toEqual(lost?.events);
     expect(resent?.installId).toBe(lost?.installId);
     expect(resent?.sessionId).not.toBe(lost?.sessionId);
+  });
+
+  it('loads nothing until it is scheduled, then delivers what was logged meanwhile, with its times', async () => {
+    const { http, clock, sdk, batches, start } = pageLoad({ held: true });
+    const built = build(sdk);
+    void sdk.setUserId('3817462');
+    const launch = sdk.logEvent('v3-app-launch', { projectId: '3817462' });
+    const loggedAt = clock.now();
+    let answered = false;
+    void launch.then(() => (answered = true));
+    // Whatever an unheld load would have imported by now is in.
+    await vi.dynamicImportSettled();
+    clock.advance(FLUSH_DELAY_MS * 2);
+    await vi.dynamicImportSettled();
+    expect(answered).toBe(false);
+    expect(http.requests).toEqual([]);
+
+    start();
+    await built;
+    await expect(launch).resolves.toBe('eventLoggingDelayed');
+    clock.advance(FLUSH_DELAY_MS);
+    const [batch] = batches();
+    expect(batch?.settings).toMatchObject({ userId: '3817462' });
+    expect(batch?.events.map((event) => [event.name, event.time])).toEqual([['v3-app-launch', loggedAt]]);
   });
 });

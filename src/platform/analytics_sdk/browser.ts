@@ -12,6 +12,8 @@ export interface BrowserAnalyticsOptions {
   readonly lifecycle: AppLifecycle;
   /** Where batches of events are posted. */
   readonly collectorUrl: string;
+  /** Calls `start` when loading the SDK no longer competes with the first screen. */
+  readonly schedule: (start: () => void) => void;
 }
 
 /**
@@ -22,9 +24,9 @@ export interface BrowserAnalyticsOptions {
 export function createBrowserAnalyticsSdk(options: BrowserAnalyticsOptions): AnalyticsSdk {
   let session: Promise<AnalyticsSession> | null = null;
   const loaded = () =>
-    (session ??= import('./deliveringSession').then(({ createDeliveringSession }) =>
-      createDeliveringSession(options),
-    ));
+    (session ??= new Promise<void>((resolve) => options.schedule(resolve))
+      .then(() => import('./deliveringSession'))
+      .then(({ createDeliveringSession }) => createDeliveringSession(options)));
   const setter =
     <K extends Setter>(name: K) =>
     async (value: Parameters<AnalyticsSdk[K]>[0]) =>
