@@ -1,4 +1,5 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { loadedOnce } from '../../core/memo';
 import type { FirebaseAppOptions, FirebaseCore } from './firebase';
 
 interface FirebaseSdk {
@@ -10,7 +11,14 @@ interface FirebaseSdk {
  * start-up path.
  */
 export class BrowserFirebaseCore implements FirebaseCore {
-  private initialised: Promise<void> | null = null;
+  // The default app exists once; asking again answers with the same one. A failure may be retried.
+  private readonly initialised = loadedOnce(() =>
+    new Promise<void>((resolve) => this.schedule(resolve))
+      .then(() => this.load())
+      .then(({ initializeApp }) => {
+        initializeApp({ ...this.options });
+      }),
+  );
 
   constructor(
     private readonly options: FirebaseAppOptions,
@@ -19,18 +27,6 @@ export class BrowserFirebaseCore implements FirebaseCore {
   ) {}
 
   initializeApp(): Promise<void> {
-    // The default app exists once; asking again answers with the same one. A failure may be retried.
-    this.initialised ??= new Promise<void>((resolve) => this.schedule(resolve))
-      .then(() => this.load())
-      .then(
-        ({ initializeApp }) => {
-          initializeApp({ ...this.options });
-        },
-        (error: unknown) => {
-          this.initialised = null;
-          throw error;
-        },
-      );
-    return this.initialised;
+    return this.initialised();
   }
 }

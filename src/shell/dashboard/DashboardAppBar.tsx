@@ -9,6 +9,7 @@ import { useObservable } from '../hooks/useObservable';
 import { SearchBarPart } from '../lazy/shellParts';
 import { usePartWhenIdle } from '../lazy/usePartsWhenIdle';
 import type { SearchBarState } from '../search/SearchBarState';
+import { useSearchBarOpen } from '../search/useSearchBarOpen';
 import { useScreenTheme } from '../theme/ScreenThemeContext';
 import { THEME_TRANSITION } from '../theme/themeExtras';
 import { isOpaque, onPrimarySurface, primarySurface, argbToCss } from '../theme/colours';
@@ -40,7 +41,7 @@ export function DashboardAppBar({
   offset$,
 }: DashboardAppBarProps) {
   const offset = useObservable(offset$, 0);
-  const searchOpen = useObservable(searchBar.state$, searchBar.isOpen ? 'open' : 'closed') === 'open';
+  const searchOpen = useSearchBarOpen(searchBar);
   const searchBarBuilt = usePartWhenIdle(SearchBarPart, { neededNow: searchOpen });
   const theme = useScreenTheme();
   const scheme = theme.app.colourScheme;

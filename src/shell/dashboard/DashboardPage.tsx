@@ -8,13 +8,13 @@ import { PageRegion } from '../frame/PageRegion';
 import { ABOUT_ROUTE, pageActions } from '../frame/pageActions';
 import { useRatePromptCheck } from '../frame/useRatePromptCheck';
 import { useSearchCallback, useSearchPreparation } from '../frame/useSearchCallback';
-import { useObservable } from '../hooks/useObservable';
 import { useOverlayRoute } from '../hooks/useOverlayRoute';
 import { AppDrawerPart, SearchResultsPart } from '../lazy/shellParts';
 import { usePartWhenIdle } from '../lazy/usePartsWhenIdle';
 import { ActivitySearch, taskPause } from '../search/ActivitySearch';
 import { SearchBarState } from '../search/SearchBarState';
 import { SearchCrossFade } from '../search/SearchCrossFade';
+import { useSearchBarOpen } from '../search/useSearchBarOpen';
 import { ActivityTheme } from '../theme/ActivityTheme';
 import { DASHBOARD_BAR_HEIGHT, DashboardAppBar } from './DashboardAppBar';
 import { DashboardScroll, TOOLBAR_ROW } from './dashboardScroll';
@@ -32,7 +32,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }) {
   const drawer = useOverlayRoute('popup');
   const leading = leadingStyle(activity);
   // Built after the first screen, each in an idle period of its own; at once when the user gets there first.
-  const searchOpen = useObservable(searchBar.state$, searchBar.isOpen ? 'open' : 'closed') === 'open';
+  const searchOpen = useSearchBarOpen(searchBar);
   const resultsBuilt = usePartWhenIdle(SearchResultsPart, { neededNow: searchOpen });
   const drawerBuilt = usePartWhenIdle(AppDrawerPart, { neededNow: drawer.open });
   const onSearch = useSearchCallback(activity, search);

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { ComponentType } from 'react';
+import { loadedOnce } from '../../core/memo';
 
 /** A component whose code stays out of the start-up bundle; `preload` fetches it ahead of need. */
 export interface LazyPart<P extends object> {
@@ -26,23 +27,14 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   ready: () => Promise<void> = () => Promise.resolve(),
 ): LazyPart<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // Forgotten, so the next use tries the network again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading.then(() => undefined);
-  };
-  const Component = lazy(() =>
-    loaded !== null
+  // A failed load is forgotten, so the next use tries the network again.
+  const component = loadedOnce(load);
+  const preload = () => component().then(() => undefined);
+  const Component = lazy(() => {
+    const loaded = component.current();
+    return loaded !== null
       ? (settled({ default: loaded }) as Promise<Module<P>>)
-      : preload().then(() => ({ default: loaded as ComponentType<P> })),
-  );
+      : component().then((value) => ({ default: value }));
+  });
   return { Component: Component as unknown as ComponentType<P>, preload, ready };
 }

@@ -7,10 +7,10 @@ import type { ChangeEvent, KeyboardEvent } from 'react';
 import { skip } from 'rxjs';
 import { useNavigator } from '../app/context';
 import { useToolkitTexts } from '../app/locale';
-import { useObservable } from '../hooks/useObservable';
 import { MaterialIcon } from '../icons/Glyph';
 import { argbToCss } from '../theme/colours';
-import type { SearchBarMode, SearchBarState } from './SearchBarState';
+import type { SearchBarState } from './SearchBarState';
+import { useSearchBarOpen } from './useSearchBarOpen';
 
 const BACK_ARROW = 0xe093;
 const SEARCH_GLYPH = 0xe567;
@@ -29,7 +29,7 @@ export interface SearchBarProps {
  * width leftwards; its content stays pinned to the start side, so the start side shows first.
  */
 export function SearchBar({ state, onSearch, height }: SearchBarProps) {
-  const open = useObservable<SearchBarMode>(state.state$, state.isOpen ? 'open' : 'closed') === 'open';
+  const open = useSearchBarOpen(state);
   const navigator = useNavigator();
   const theme = useTheme();
   const texts = useToolkitTexts();
