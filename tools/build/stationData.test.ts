@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dataFileName, dataModule, stationData } from './stationData';
+import { dataFile, dataFileName, dataModule, stationData } from './stationData';
 
 const table = {
   dashboard: { route: '/home' },
@@ -56,12 +56,14 @@ describe('a station table', () => {
     expect(await evaluate(code, () => new Response(null, { status: 500 }))).toEqual(table);
   });
 
-  it('above it is emitted as a file, fetched, and handed out', async () => {
+  it('above it is emitted as a file with its repeated strings once, fetched, and handed out', async () => {
     const { code, emitted } = await loadThrough(text.length, file);
-    expect(emitted).toEqual([{ type: 'asset', fileName: dataFileName(text), source: text }]);
-    const loaded = (await evaluate(code, () => new Response(text))) as typeof table;
+    const source = dataFile(text);
+    expect(emitted).toEqual([{ type: 'asset', fileName: dataFileName(source), source }]);
+    expect(source.split('downloaded_assets/tile.jpg')).toHaveLength(2);
+    const loaded = (await evaluate(code, () => new Response(source))) as typeof table;
     expect(loaded).toEqual(table);
-    expect(fetch).toHaveBeenCalledWith(`/${dataFileName(text)}`);
+    expect(fetch).toHaveBeenCalledWith(`/${dataFileName(source)}`);
   });
 
   it('fails the module when the file cannot be fetched', async () => {
@@ -76,7 +78,7 @@ describe('a station table', () => {
     expect(transform.handler()).toEqual([
       {
         tag: 'link',
-        attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `/${dataFileName(text)}` },
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `/${dataFileName(dataFile(text))}` },
         injectTo: 'head',
       },
     ]);
