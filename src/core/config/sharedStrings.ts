@@ -81,9 +81,9 @@ const isReference = (item: unknown): item is string =>
 
 const isContainer = (item: unknown): item is object => typeof item === 'object' && item !== null;
 
-function sharedString(reference: string, shared: readonly string[]): string {
-  const found = reference.length > 1 ? shared[Number(reference.slice(1))] : undefined;
+function sharedString(referenceText: string, shared: readonly string[]): string {
+  const found = referenceText.length > 1 ? shared[Number(referenceText.slice(1))] : undefined;
   if (found === undefined)
-    throw new Error(`The table refers to a shared string it does not hold: ${JSON.stringify(reference)}`);
+    throw new Error(`The table refers to a shared string it does not hold: ${JSON.stringify(referenceText)}`);
   return found;
 }
