@@ -75,6 +75,17 @@ test('a new version is offered with "Reload", and Reload starts it', async ({ pa
   appendFileSync(join(site.dist, 'sw.js'), '\n// next\n');
   await page.reload();
   await expect(page.getByText('A new version is ready.')).toBeVisible({ timeout: 20_000 });
+  // The app's reports and streams keep flowing while the new version takes over, to the server and to
+  // other origins; none of them may hold the hand-over back.
+  const otherOrigin = site.origin.replace('127.0.0.1', 'localhost');
+  await page.evaluate((other) => {
+    let count = 0;
+    setInterval(() => {
+      count += 1;
+      void fetch(`/v3/ping/?n=${count}`).catch(() => undefined);
+      void fetch(`${other}/icons/icon-192.png?n=${count}`, { mode: 'no-cors' }).catch(() => undefined);
+    }, 50);
+  }, otherOrigin);
   const reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Reload' }).click();
   await reloaded;
