@@ -2,7 +2,17 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dataFile, dataFileName, dataModule, stationData } from './stationData';
+import { knownItems } from '../../src/core/config/lists';
+import { resolveSharedStrings, type SharedStrings } from '../../src/core/config/sharedStrings';
+import {
+  dataFile,
+  dataFileName,
+  dataModule,
+  deferredDataModule,
+  deferredTable,
+  FIRST_STATIONS,
+  stationData,
+} from './stationData';
 
 const table = {
   dashboard: { route: '/home' },
@@ -66,10 +76,13 @@ describe('a station table', () => {
     expect(fetch).toHaveBeenCalledWith(`/${dataFileName(source)}`);
   });
 
-  it('fails the module when the file cannot be fetched', async () => {
-    await expect(
-      evaluate(dataModule('/assets/stations-x.json'), () => new Response('', { status: 404 })),
-    ).rejects.toThrow('The station table /assets/stations-x.json could not be loaded: 404');
+  it.each([
+    ['whole', dataModule('/assets/stations-x.json')],
+    ['deferred', deferredDataModule('/assets/stations-x.json', { fields: {}, first: [], later: [] })],
+  ])('fails the module of a %s table when the file cannot be fetched', async (_, code) => {
+    await expect(evaluate(code, () => new Response('', { status: 404 }))).rejects.toThrow(
+      'The station table /assets/stations-x.json could not be loaded: 404',
+    );
   });
 
   it('is preloaded by the page once emitted', async () => {
@@ -88,5 +101,53 @@ describe('a station table', () => {
     const plugin = stationData(0);
     const context = { resolve: () => Promise.reject(new Error('not asked')) };
     expect(await hook(plugin, 'resolveId').call(context, './theme.json', '/src/index.ts', {})).toBeNull();
+  });
+});
+
+describe('a table of more stations than a first screen shows', () => {
+  const station = (n: number) => ({
+    title: `Station ${n}`,
+    route: `/station_${n}`,
+    links: ['http://localhost/radio/01/stream'],
+    tileImage: 'downloaded_assets/tile.jpg',
+  });
+  const large = {
+    dashboard: { route: '/home', columns: 2 },
+    stations: Array.from({ length: FIRST_STATIONS + 6 }, (_, n) => station(n)),
+  };
+
+  it('is split after its first stations unless a later one has a route known before', () => {
+    expect(deferredTable(large)).toEqual({
+      fields: { dashboard: large.dashboard },
+      first: large.stations.slice(0, FIRST_STATIONS),
+      later: large.stations.slice(FIRST_STATIONS),
+    });
+    const withLater = (route: string) => ({
+      ...large,
+      stations: [...large.stations, { ...station(99), route }],
+    });
+    expect(deferredTable(withLater('/station_99'))).not.toBeNull();
+    for (const route of ['/station_3', '/home', '/about']) expect(deferredTable(withLater(route))).toBeNull();
+    expect(deferredTable({ ...large, stations: large.stations.slice(0, FIRST_STATIONS) })).toBeNull();
+    expect(deferredTable({ dashboard: large.dashboard })).toBeNull();
+  });
+
+  it('keeps its first stations in the code and fetches the others, read when the list is', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'station-table-'));
+    const file = join(dir, 'catalogue.json');
+    writeFileSync(file, JSON.stringify(large));
+    const { code, emitted } = await loadThrough(0, file);
+    const [asset] = emitted;
+    if (asset === undefined) throw new Error('Nothing was emitted');
+    const later = resolveSharedStrings(JSON.parse(asset.source) as SharedStrings);
+    expect(later).toEqual(large.stations.slice(FIRST_STATIONS));
+    expect(asset.source.split('downloaded_assets/tile.jpg')).toHaveLength(2);
+
+    const loaded = (await evaluate(code, () => new Response(asset.source))) as typeof large;
+    expect(fetch).toHaveBeenCalledWith(`/${asset.fileName}`);
+    expect(loaded.dashboard).toEqual(large.dashboard);
+    expect(knownItems(loaded.stations)?.prefix).toEqual(large.stations.slice(0, FIRST_STATIONS));
+    expect(loaded.stations.length).toBe(large.stations.length);
+    expect([...loaded.stations]).toEqual(large.stations);
   });
 });

@@ -1,6 +1,7 @@
 import { ConfigurationError } from './queries';
 import { StationTile } from './builders';
-import type { AppConfig } from './records';
+import { knownItems } from './lists';
+import type { ActivityEntry, AppConfig } from './records';
 
 // A picture is a file of the app's own asset folder, named by folder and file names only: a path that
 // climbs out, starts elsewhere or carries quotes, spaces or escapes would reach CSS and page addresses.
@@ -10,9 +11,9 @@ export function isAssetPath(path: string): boolean {
   return ASSET_PATH.test(path);
 }
 
-function configuredImages(config: AppConfig): string[] {
-  const images: string[] = [config.drawer.headerImage.assetPath];
-  for (const entry of config.activities) {
+function configuredImages(headerImage: string, activities: Iterable<ActivityEntry>): string[] {
+  const images: string[] = [headerImage];
+  for (const entry of activities) {
     if (entry.activity.backgroundImage !== null) images.push(entry.activity.backgroundImage.assetPath);
     // A station's tile names its picture without making its style.
     if (entry.tileStyles instanceof StationTile) images.push(entry.tileStyles.imagePath);
@@ -22,12 +23,23 @@ function configuredImages(config: AppConfig): string[] {
   return images;
 }
 
-/** Every picture the configuration names, checked at once so one build error lists them all. */
-export function checkAssetPaths(config: AppConfig): void {
-  const wrong = [...new Set(configuredImages(config))].filter((path) => !isAssetPath(path));
+function checkImages(images: readonly string[]): void {
+  const wrong = [...new Set(images)].filter((path) => !isAssetPath(path));
   if (wrong.length > 0) {
     throw new ConfigurationError(
       `Pictures must be files of the asset folder (downloaded_assets/…): ${wrong.map((path) => JSON.stringify(path)).join(', ')}`,
     );
   }
+}
+
+/**
+ * Every picture the configuration names, checked at once so one build error lists them all; those of
+ * a deferred catalogue's later entries before they can be read.
+ */
+export function checkAssetPaths(config: AppConfig): void {
+  const headerImage = config.drawer.headerImage.assetPath;
+  const known = knownItems(config.activities);
+  if (known === undefined) return checkImages(configuredImages(headerImage, config.activities));
+  checkImages(configuredImages(headerImage, [...known.prefix, ...known.suffix]));
+  known.verify((all) => checkImages(configuredImages(headerImage, all)));
 }

@@ -1,5 +1,6 @@
 // Record builders with this catalogue's defaults, shared by the generated configuration and test
 // configurations so both describe activities the same way.
+import { mapList } from './lists';
 import { deepFreeze } from './freeze';
 import { streamLinkList } from './links';
 import { OneEntryMap } from './SingleEntryMap';
@@ -158,7 +159,7 @@ export function dashboardActivity({
     dashFlagB: false,
     dashFlagC: false,
     dashFlagD: false,
-    tiles: tileRoutes.map((tileRoute) => ({ route: tileRoute, parentRoute: route })),
+    tiles: mapList(tileRoutes, (tileRoute) => ({ route: tileRoute, parentRoute: route })),
     columns,
   };
 }
@@ -298,7 +299,7 @@ export function drawerConfig({
   headerSubtitle = '',
 }: DrawerFields): DrawerConfig {
   return {
-    items: items.map((activity) => ({ activity, itemFlagA: true, itemFlagB: false })),
+    items: mapList(items, (activity) => ({ activity, itemFlagA: true, itemFlagB: false })),
     headerTitle,
     headerSubtitle,
     colourScheme,

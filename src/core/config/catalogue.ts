@@ -9,7 +9,9 @@ import {
   type RadioFields,
 } from './builders';
 import { checkAssetPaths } from './assetPaths';
+import { concatList, knownItems, mapList } from './lists';
 import { deepFreeze } from './freeze';
+import { ConfigurationError } from './queries';
 import type {
   ActivityEntry,
   AppConfig,
@@ -37,22 +39,44 @@ export interface Catalogue {
   readonly stations: readonly RadioActivityConfig[];
 }
 
-/** Stations first, then the dashboard that shows them all as tiles, then the about page. */
+/**
+ * Stations first, then the dashboard that shows them all as tiles, then the about page. A table whose
+ * stations are deferred makes a catalogue deferred as well: its first stations are built now, the
+ * others when something reads past them.
+ */
 export function catalogue({ activityTheme, dashboard, stations, about }: CatalogueFields): Catalogue {
-  const stationEntries = stations.map((fields) =>
+  const stationEntries = mapList(stations, (fields) =>
     tiledEntry(radioActivity(fields, activityTheme), dashboard.route, fields.tileImage),
   );
-  const stationActivities = stationEntries.map((entry) => entry.activity);
+  const stationActivities = mapList(stationEntries, (entry) => entry.activity);
   const dashboardRecord = dashboardActivity({
     theme: activityTheme,
     ...dashboard,
-    tileRoutes: stationActivities.map((station) => station.route),
+    tileRoutes: mapList(stationActivities, (station) => station.route),
   });
-  return {
-    activities: [...stationEntries, plainEntry(dashboardRecord), plainEntry(aboutActivity(about))],
-    dashboard: dashboardRecord,
-    stations: stationActivities,
-  };
+  const activities = concatList<ActivityEntry>(stationEntries, [
+    plainEntry(dashboardRecord),
+    plainEntry(aboutActivity(about)),
+  ]);
+  checkLaterRoutes(activities);
+  return { activities, dashboard: dashboardRecord, stations: stationActivities };
+}
+
+/**
+ * Lookups by route answer from a deferred catalogue's known entries (see queries.ts), which holds only
+ * while none of the entries built later has one of their routes; the build defers a table only then.
+ */
+function checkLaterRoutes(activities: readonly ActivityEntry[]): void {
+  const known = knownItems(activities);
+  if (known === undefined) return;
+  const knownRoutes = new Set([...known.prefix, ...known.suffix].map((entry) => entry.activity.route));
+  known.verify((all) => {
+    for (let i = known.prefix.length; i < all.length - known.suffix.length; i += 1) {
+      const { route } = (all[i] as ActivityEntry).activity;
+      if (knownRoutes.has(route))
+        throw new ConfigurationError(`${route} is repeated past the stations built first`);
+    }
+  });
 }
 
 type AppDefaults =

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STOPPED } from '../../core/activeStation';
+import { catalogue } from '../../core/config/catalogue';
+import { deferredList } from '../../core/config/deferredList';
+import { knownItems } from '../../core/config/lists';
+import { appRecord } from '../../generated/app';
+import table from '../../generated/catalogue.json';
+import { generatedTheme } from '../../generated/theme';
+import { givePhoneLayout } from '../search/testing';
 import { placements } from './PageStackView';
 import { renderApp, station, withActivities } from './testHarness';
 
@@ -71,6 +78,43 @@ describe('RootApp', () => {
       app.navigator.pop();
     });
     expect(about.ownerDocument.activeElement).toBe(about);
+  });
+
+  it('builds a catalogue of deferred stations whole in an idle period after the first screen', () => {
+    // Development builds freeze the configuration, which reads all of it.
+    vi.stubEnv('DEV', false);
+    try {
+      const complete = vi.fn(() => table.stations);
+      const stations = deferredList(table.stations.length, table.stations.slice(0, 20), [], complete);
+      const appConfig = appRecord({
+        appName: 'Deferred',
+        catalogue: catalogue({
+          activityTheme: generatedTheme(),
+          dashboard: {
+            route: table.dashboard.route,
+            title: 'Home',
+            backgroundImage: { assetPath: table.dashboard.backgroundImage },
+          },
+          stations,
+          about: { storePageUrl: 'https://store.test' },
+        }),
+        bannerPlacements: [],
+        interstitialPlacements: [],
+      });
+      givePhoneLayout(100);
+      const app = renderApp({ appConfig });
+      const grid = screen.getByTestId('tile-grid');
+      expect(within(grid).getAllByRole('button')[0]?.textContent).toBe(table.stations[0]?.title);
+      expect(complete).not.toHaveBeenCalled();
+      act(() => app.platform.clock.runIdle());
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(knownItems(appConfig.activities)).toBeUndefined();
+      expect(knownItems(appConfig.drawer.items)).toBeUndefined();
+      expect(app.errors).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.restoreAllMocks();
+    }
   });
 
   it('tells the observers in order: active station, breadcrumbs, then the route observer', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { hasRoute } from '../../core/config/queries';
+import { hasRoute, settleCatalogue } from '../../core/config/queries';
 import type { AppServices } from '../../core/services';
 import type { PageNavigator, RouteEntry } from '../../platform/navigator/navigator';
 import { DrawerScrollPosition, DrawerScrollProvider } from '../frame/drawerScroll';
@@ -48,13 +48,23 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
   // The page stack's first commit is the first screen: what waits for it may start once it is drawn.
   useEffect(() => page.firstScreenBuilt(), [page]);
   useEffect(() => {
+    // A catalogue whose later stations wait is built whole first, before search or the drawer need it.
+    const settle = async () => {
+      try {
+        settleCatalogue(appConfig);
+      } catch (error) {
+        services.reportError(error, { 'The catalogue could not be built: ': String(error) });
+      }
+    };
     let stopPreloads: (() => void) | null = null;
-    const cancel = page.afterFirstScreen(() => (stopPreloads = preloadWhenIdle(clock, deferredParts(pages))));
+    const cancel = page.afterFirstScreen(
+      () => (stopPreloads = preloadWhenIdle(clock, [settle, ...deferredParts(pages)])),
+    );
     return () => {
       cancel();
       stopPreloads?.();
     };
-  }, [clock, page, pages]);
+  }, [appConfig, clock, page, pages, services]);
 
   // Portals (menus, the drawer) follow the document, which the entry point sets to the same locale.
   const stack = (
