@@ -79,9 +79,10 @@ export function deferredDataModule(url: string, { fields, first, later }: Deferr
     `import { deferredList } from ${JSON.stringify(DEFERRED_LIST)};`,
     `const response = await fetch(${address});`,
     failure(address),
-    'const later = await response.text();',
+    // Its bytes: decoding them is left for when they are parsed.
+    'const later = await response.arrayBuffer();',
     `const first = ${JSON.stringify(first)};`,
-    `const stations = deferredList(${count}, first, [], () => first.concat(resolveSharedStrings(JSON.parse(later))));`,
+    `const stations = deferredList(${count}, first, [], () => first.concat(resolveSharedStrings(JSON.parse(new TextDecoder().decode(later)))));`,
     `export default { ...${JSON.stringify(fields)}, stations };`,
     '',
   ].join('\n');
