@@ -41,6 +41,10 @@ export function planStages(graph: ModuleGraph, entry: string, needed: ReadonlySe
 // Vite's helper for dynamic imports, which fetches an imported chunk's own imports and styles with it.
 const PRELOAD_HELPER = '\0vite/preload-helper.js';
 
+/** The chunk of React and its DOM renderer, apart from the stage that evaluates them. */
+export const REACT_CHUNK = 'react';
+const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
 /** A stage's chunk is named after its module's file. */
 export const stageName = (id: string) => id.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
 
@@ -74,6 +78,11 @@ export function stageChunks(entry: string) {
       groups: [
         // The entry loads the stages through it, so it must not come with one of them.
         { name: 'preload-helper', test: (id: string) => id === PRELOAD_HELPER, priority: stages.length + 1 },
+        // The renderer makes Error objects as it is evaluated. Where DevTools is attached (Lighthouse,
+        // Playwright), V8 then parses each function on the stack again for its source positions, and the
+        // top level of the chunk that calls the renderer is that whole chunk: 30 ms on a fast machine
+        // with the renderer in it, next to nothing for a stage that only calls it.
+        { name: REACT_CHUNK, test: (id: string) => REACT_MODULES.test(id), priority: stages.length + 1 },
         ...stages.map((_, index) => ({
           debugName: `start-up stage ${index + 1}`,
           priority: stages.length - index,

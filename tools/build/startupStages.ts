@@ -4,7 +4,7 @@
 // none of their bytes and no stage waits for another's download. The start-up bundle counts them too.
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
-import { stageChunks } from './stageChunks';
+import { REACT_CHUNK, stageChunks } from './stageChunks';
 
 /** The attribute of the entry's script element that lists the stages' files, by address. */
 export const STAGE_FILES_ATTRIBUTE = 'data-stages';
@@ -86,6 +86,9 @@ export function startupStages(entry: string): Plugin {
   const { input, codeSplitting } = stageChunks(entry);
   const isStage = (chunk: Pick<Rollup.RenderedChunk, 'isEntry' | 'name'>) =>
     chunk.isEntry && chunk.name in input;
+  // The first stage evaluates React, so React's chunk is compiled as eagerly as a stage's.
+  const compiledEagerly = (chunk: Pick<Rollup.RenderedChunk, 'isEntry' | 'name'>) =>
+    isStage(chunk) || (!chunk.isEntry && chunk.name === REACT_CHUNK);
   return {
     name: 'pelora-startup-stages',
     apply: 'build',
@@ -108,13 +111,13 @@ export function startupStages(entry: string): Plugin {
     },
     // The hint is added once the names are made; it is in them, so that a name never stands for two
     // contents.
-    augmentChunkHash: (chunk) => (isStage(chunk) ? EAGER_COMPILE_HINT : undefined),
+    augmentChunkHash: (chunk) => (compiledEagerly(chunk) ? EAGER_COMPILE_HINT : undefined),
     generateBundle: {
       // After the build's own changes to the chunks' first lines.
       order: 'post',
       handler(_, bundle) {
         for (const file of Object.values(bundle))
-          if (file.type === 'chunk' && isStage(file)) withFirstLine(file, bundle, EAGER_COMPILE_HINT);
+          if (file.type === 'chunk' && compiledEagerly(file)) withFirstLine(file, bundle, EAGER_COMPILE_HINT);
       },
     },
     transformIndexHtml: {
