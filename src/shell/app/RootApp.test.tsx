@@ -139,13 +139,21 @@ describe('RootApp', () => {
   });
 
   it.each([
-    { locales: ['iw-IL'], direction: 'rtl' },
-    { locales: ['fr-FR'], direction: 'ltr' },
-  ])('lays pages out $direction for $locales', ({ locales, direction }) => {
-    renderApp({ preferredLocales: locales });
-    const region = screen.getByRole('region', { name: 'Dashboard page' });
-    expect(region.closest('[dir]')?.getAttribute('dir')).toBe(direction);
-  });
+    { locales: ['iw-IL'], direction: 'rtl', language: 'he-IL' },
+    { locales: ['fr-FR'], direction: 'ltr', language: 'en-US' },
+  ])(
+    'lays pages out $direction for $locales, and describes the page so',
+    ({ locales, direction, language }) => {
+      const app = renderApp({ preferredLocales: locales });
+      const region = screen.getByRole('region', { name: 'Dashboard page' });
+      expect(region.closest('[dir]')?.getAttribute('dir')).toBe(direction);
+      expect(app.platform.document.description).toEqual({
+        title: app.services.appConfig.appName,
+        language,
+        direction,
+      });
+    },
+  );
 });
 
 describe('placements', () => {

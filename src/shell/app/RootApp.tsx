@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { hasRoute, settleCatalogue } from '../../core/config/queries';
 import type { AppServices } from '../../core/services';
@@ -17,7 +17,6 @@ import type { RootPages } from './routePage';
 import { NO_SLOTS, ShellSlotsProvider } from './slots';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import type { ShellSlots } from './slots';
-import './baseline.css';
 
 export interface RootAppProps {
   readonly services: AppServices;
@@ -45,6 +44,12 @@ export function RootApp({ services, navigator, locale, pages, slots }: RootAppPr
     [pages],
   );
   const { clock, document: page } = services.platform;
+  // Described in the commit that draws the first screen: a new language or direction before it would lay
+  // the launch screen out once more for nothing.
+  useLayoutEffect(
+    () => page.describe({ title: appConfig.appName, language: locale.tag, direction: locale.direction }),
+    [page, appConfig, locale],
+  );
   // The page stack's first commit is the first screen: what waits for it may start once it is drawn.
   useEffect(() => page.firstScreenBuilt(), [page]);
   useEffect(() => {

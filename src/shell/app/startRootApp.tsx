@@ -27,11 +27,6 @@ export function startRootApp(services: AppServices, options: RootAppOptions): vo
 function render(services: AppServices, options: RootAppOptions, locale: AppLocale): void {
   const { container, radioPage, preloadRadioPage, ...slots } = options;
   const pages = { radioPage, preloadRadioPage };
-  services.platform.document.describe({
-    title: services.appConfig.appName,
-    language: locale.tag,
-    direction: locale.direction,
-  });
   const navigator = createAppNavigator(services);
   const root = createRoot(container);
   // As a transition the first render yields to the browser every few milliseconds instead of holding
