@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppServices } from '../../core/services';
 import { loadAppLocale } from '../theme/locales';
@@ -29,13 +29,11 @@ function render(services: AppServices, options: RootAppOptions, locale: AppLocal
   const pages = { radioPage, preloadRadioPage };
   const navigator = createAppNavigator(services);
   const root = createRoot(container);
-  // As a transition the first render yields to the browser every few milliseconds instead of holding
-  // the main thread for the whole tree.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <RootApp services={services} navigator={navigator} locale={locale} pages={pages} slots={slots} />
-      </StrictMode>,
-    ),
+  // The first screen is rendered in one task. As a transition yielding every few milliseconds it took
+  // half as long again at 4x CPU, and the rest of the start-up ran in its gaps, all before the first tile.
+  root.render(
+    <StrictMode>
+      <RootApp services={services} navigator={navigator} locale={locale} pages={pages} slots={slots} />
+    </StrictMode>,
   );
 }
