@@ -109,7 +109,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
       urlOpener,
       addBackHandler: (handler) => appNavigator?.addBackHandler(handler) ?? (() => undefined),
     }),
-    consent: createBrowserConsentSdk({ serverUrl: settings.consentServerUrl, clock }),
+    consent: createBrowserConsentSdk({ serverUrl: settings.consentServerUrl, clock, afterFirstScreen }),
     consentDialog: createBrowserConsentDialogService({ serverUrl: settings.consentServerUrl, clock }),
     consentString: createBrowserConsentStringService(),
     playHistory: createBrowserPlayHistory(),

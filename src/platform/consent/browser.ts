@@ -5,6 +5,8 @@ export interface BrowserConsentOptions {
   /** The consent server's address; a relative one is taken from the page's own. */
   readonly serverUrl: string;
   readonly clock: Clock;
+  /** Runs `start` once the first screen is drawn. */
+  afterFirstScreen(start: () => void): void;
 }
 
 /**
@@ -24,9 +26,13 @@ export function createBrowserConsentSdk(options: BrowserConsentOptions): Consent
     isConsentFormAvailable: () => sdk?.isConsentFormAvailable() ?? false,
     consentStatus: () => sdk?.consentStatus() ?? 'unknown',
     loadConsentForm(onLoaded, onFailure) {
-      load().then(
-        (loaded) => loaded.loadConsentForm(onLoaded, onFailure),
-        (error: unknown) => onFailure({ message: String(error) }),
+      // The form is shown over the interface: its chunk, vendor list and TCF set-up wait for the first
+      // screen rather than share the main thread with drawing it.
+      options.afterFirstScreen(() =>
+        load().then(
+          (loaded) => loaded.loadConsentForm(onLoaded, onFailure),
+          (error: unknown) => onFailure({ message: String(error) }),
+        ),
       );
     },
   };
