@@ -43,3 +43,27 @@ test('a title with accented letters draws every glyph in the app face', async ({
     })
     .toEqual(['Lato']);
 });
+
+test('the page declares every face from the start, so no style sheet of the app adds one', async ({
+  page,
+}) => {
+  const dashboard = await openApp(page);
+  await expect(dashboard.getByRole('textbox', { name: 'Search' })).toBeAttached();
+  const faces = await page.evaluate(async () => {
+    const served = await (await fetch(location.href)).text();
+    return [...document.styleSheets].flatMap((sheet) =>
+      [...sheet.cssRules]
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map((rule) => ({
+          family: rule.style.getPropertyValue('font-family').replaceAll('"', ''),
+          // A style element of the page as it was served, not one added by a script or a link.
+          inPage: sheet.ownerNode instanceof HTMLStyleElement && served.includes(sheet.ownerNode.textContent),
+          sheet: sheet.href,
+        })),
+    );
+  });
+  expect(faces.map((face) => face.family)).toEqual(
+    expect.arrayContaining(['Material Icons', 'Roboto', 'Lato']),
+  );
+  expect(faces.filter((face) => !face.inPage)).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, resolve } from 'node:path';
 import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
@@ -65,22 +65,22 @@ const BASIC_LATIN: Spans = [
 // MUI's own controls draw in Roboto at these weights.
 const TOOLKIT_FACES = ['Roboto 400', 'Roboto 500', 'Roboto 700'];
 
-/** A face of the first screen, drawn before the app's style sheets have loaded. */
-interface PageFace {
+/** A face the app draws with, and the file it is drawn from. */
+interface Face {
   readonly family: string;
   readonly weight: number;
+  readonly display: 'block' | 'swap';
   readonly file: string;
-  readonly unicodeRange: string;
+  readonly unicodeRange?: string;
+  /** Drawn on the first screen: its text waits for it, and its basic part is preloaded. */
+  readonly firstScreen: boolean;
   readonly preload: boolean;
 }
 
 interface Built {
-  /** The faces of the style sheet the app loads, but for those of the first screen. */
-  readonly rules: readonly string[];
+  readonly faces: readonly Face[];
   /** Configuration code point → the web font's, for Material Icons. */
   readonly materialCodePoints: ReadonlyMap<number, number>;
-  /** The first screen's faces, which the page itself declares. */
-  readonly pageFaces: readonly PageFace[];
 }
 
 function faceRule(family: string, weight: number, display: string, file: string, range?: string): string {
@@ -180,70 +180,88 @@ async function build(configModule: string, out: string): Promise<Built> {
   }
   const solid = usage.icons.get('FontAwesome5_Solid') ?? new Set<number>();
 
-  await iconFont(MATERIAL_FILE, material, out, 'material-icons.woff2');
-  const rules: string[] = [faceRule('Material Icons', 400, 'block', './material-icons.woff2')];
-  if (solid.size > 0) {
-    await iconFont(SOLID_FILE, solid, out, 'fa-solid-900.woff2');
-    rules.push(faceRule('Font Awesome 5 Free', 900, 'block', './fa-solid-900.woff2'));
-  }
+  const icon = (family: string, weight: number, file: string): Face => ({
+    family,
+    weight,
+    display: 'block',
+    file,
+    firstScreen: false,
+    preload: false,
+  });
+  const faces: Face[] = [
+    icon('Material Icons', 400, await iconFont(MATERIAL_FILE, material, out, 'material-icons.woff2')),
+  ];
+  if (solid.size > 0)
+    faces.push(
+      icon('Font Awesome 5 Free', 900, await iconFont(SOLID_FILE, solid, out, 'fa-solid-900.woff2')),
+    );
 
   const firstScreen = firstScreenFaces(config);
-  const pageFaces: PageFace[] = [];
   for (const face of new Set([...TOOLKIT_FACES, ...usage.faces])) {
     const [family = '', weight = '400'] = face.split(' ');
     const packageDir = TEXT_PACKAGES[family];
     if (packageDir === undefined) continue;
     const chosen: FaceRule[] = rulesForTexts(faceRules(packageDir, family, Number(weight)), usage.characters);
     for (const rule of chosen) {
+      const text = { family, weight: rule.weight, firstScreen: firstScreen.has(face) };
       if (rule.subset !== 'latin') {
         const file = join(packageDir, rule.file);
-        rules.push(faceRule(family, rule.weight, 'swap', relative(out, file), rule.unicodeRange));
+        faces.push({ ...text, display: 'swap', file, unicodeRange: rule.unicodeRange, preload: false });
         continue;
       }
-      for (const part of await latinParts(packageDir, rule, usage.characters, out)) {
-        if (firstScreen.has(face))
-          pageFaces.push({ family, weight: rule.weight, ...part, preload: part.basic });
-        else rules.push(faceRule(family, rule.weight, 'swap', relative(out, part.file), part.unicodeRange));
-      }
+      for (const { file, unicodeRange, basic } of await latinParts(packageDir, rule, usage.characters, out))
+        faces.push({
+          ...text,
+          display: text.firstScreen ? 'block' : 'swap',
+          file,
+          unicodeRange,
+          preload: text.firstScreen && basic,
+        });
     }
   }
-  return { rules, materialCodePoints, pageFaces };
+  return { faces, materialCodePoints };
 }
 
 /**
  * The app's fonts, cut to what the configuration and the app draw: the icon fonts keep only the glyphs
- * they name, the text faces only the scripts their texts use. The page declares the faces of the first
- * screen itself and preloads their basic parts. Another configuration (PELORA_CONFIG) gets its own cut.
+ * they name, the text faces only the scripts their texts use. A build's page declares every face itself
+ * and preloads the basic parts of the first screen's; the dev server's page is the bare one, and the
+ * app's style sheet declares them there. Another configuration (PELORA_CONFIG) gets its own cut.
  */
 export function appFonts(configModule: string): Plugin {
   const out = join(modules, '.cache', 'pelora-fonts', relative(root, configModule).replace(/[^\w.-]/g, '_'));
   const cssFile = join(out, 'fonts.css');
   let built: Promise<Built> | null = null;
   let base = '/';
-  // A build's page declares the first screen's faces itself; the dev server's page is the bare one.
+  let inlineLimit = 4096;
+  // Faces the page declares from the start: a face added later with the app's style sheet changes the
+  // fonts of the launch screen's families, and the browser lays its text out again.
   let pageDeclaresFaces = false;
   const ready = () => {
     built ??= build(configModule, out).then((result) => {
-      const pageRules = pageDeclaresFaces
+      const rules = pageDeclaresFaces
         ? []
-        : result.pageFaces.map((face) =>
+        : result.faces.map((face) =>
             faceRule(face.family, face.weight, 'swap', relative(out, face.file), face.unicodeRange),
           );
-      writeFileSync(cssFile, `${[...result.rules, ...pageRules].join('\n')}\n`);
+      writeFileSync(cssFile, `${rules.join('\n')}\n`);
       return result;
     });
     return built;
   };
+  // Files as small as the build inlines into style sheets go into the page the same way.
+  const inlined = (file: string) => statSync(file).size <= inlineLimit;
   return {
     name: 'pelora-app-fonts',
     configResolved(config) {
       base = config.base;
       pageDeclaresFaces = config.command === 'build';
+      if (typeof config.build.assetsInlineLimit === 'number') inlineLimit = config.build.assetsInlineLimit;
     },
     async buildStart() {
       if (!pageDeclaresFaces) return;
       // No style sheet names the files of the faces the page declares, so they are emitted here.
-      for (const face of (await ready()).pageFaces)
+      for (const face of (await ready()).faces.filter((candidate) => !inlined(candidate.file)))
         this.emitFile({
           type: 'asset',
           name: basename(face.file),
@@ -266,29 +284,31 @@ export function appFonts(configModule: string): Plugin {
     async transformIndexHtml(_html, context) {
       const bundle = context.bundle;
       if (bundle === undefined) return [];
-      const { pageFaces } = await ready();
+      const { faces } = await ready();
       const assets = Object.values(bundle).filter((output) => output.type === 'asset');
-      const faces = pageFaces.map((face) => {
-        const name = relative(root, face.file);
+      const href = (file: string) => {
+        if (inlined(file)) return `data:font/woff2;base64,${readFileSync(file).toString('base64')}`;
+        const name = relative(root, file);
         const asset = assets.find((output) => output.originalFileNames.includes(name));
         if (asset === undefined) throw new Error(`The font file ${name} was not emitted`);
-        return { ...face, href: `${base}${asset.fileName}` };
-      });
-      const tags: HtmlTagDescriptor[] = faces
+        return `${base}${asset.fileName}`;
+      };
+      const declared = faces.map((face) => ({ ...face, href: href(face.file) }));
+      const tags: HtmlTagDescriptor[] = declared
         .filter((face) => face.preload)
         .map((face) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: face.href },
           injectTo: 'head',
         }));
-      // The launch screen draws in these before the app's style sheet is in. Its text waits for them
-      // rather than showing in a fallback first: the app's first render draws the same text in these,
-      // and a launch screen in another font would make that render the page's largest paint.
-      if (faces.length > 0)
+      // The launch screen draws in the first screen's faces before the app has loaded. Its text waits
+      // for them rather than showing in a fallback first: the app's first render draws the same text in
+      // these, and a launch screen in another font would make that render the page's largest paint.
+      if (declared.length > 0)
         tags.push({
           tag: 'style',
-          children: faces
-            .map((face) => faceRule(face.family, face.weight, 'block', face.href, face.unicodeRange))
+          children: declared
+            .map((face) => faceRule(face.family, face.weight, face.display, face.href, face.unicodeRange))
             .join(''),
           injectTo: 'head',
         });
