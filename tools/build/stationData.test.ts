@@ -68,7 +68,7 @@ describe('a station table', () => {
 
   it('above it is emitted as a file with its repeated strings once, fetched, and handed out', async () => {
     const { code, emitted } = await loadThrough(text.length, file);
-    const source = dataFile(text);
+    const source = dataFile(JSON.parse(text));
     expect(emitted).toEqual([{ type: 'asset', fileName: dataFileName(source), source }]);
     expect(source.split('downloaded_assets/tile.jpg')).toHaveLength(2);
     const loaded = (await evaluate(code, () => new Response(source))) as typeof table;
@@ -91,7 +91,12 @@ describe('a station table', () => {
     expect(transform.handler()).toEqual([
       {
         tag: 'link',
-        attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `/${dataFileName(dataFile(text))}` },
+        attrs: {
+          rel: 'preload',
+          as: 'fetch',
+          crossorigin: true,
+          href: `/${dataFileName(dataFile(JSON.parse(text)))}`,
+        },
         injectTo: 'head',
       },
     ]);

@@ -88,9 +88,12 @@ export function deferredDataModule(url: string, { fields, first, later }: Deferr
   ].join('\n');
 }
 
-/** What the page fetches for a table: its value with the repeated strings written once. */
-export function dataFile(tableText: string): string {
-  return JSON.stringify(withSharedStrings(JSON.parse(tableText)));
+/**
+ * What the page fetches for a table, or for a deferred table's later stations: the value with its
+ * repeated strings written once.
+ */
+export function dataFile(value: unknown): string {
+  return JSON.stringify(withSharedStrings(value));
 }
 
 export function dataFileName(text: string): string {
@@ -120,8 +123,9 @@ export function stationData(threshold = DATA_THRESHOLD): Plugin {
       this.addWatchFile(file);
       const text = readFileSync(file, 'utf8');
       if (text.length < threshold) return `export default ${text.trim()};\n`;
-      const deferred = deferredTable(JSON.parse(text));
-      const source = deferred ? JSON.stringify(withSharedStrings(deferred.later)) : dataFile(text);
+      const table: unknown = JSON.parse(text);
+      const deferred = deferredTable(table);
+      const source = dataFile(deferred ? deferred.later : table);
       const fileName = dataFileName(source);
       this.emitFile({ type: 'asset', fileName, source });
       files.add(fileName);
